@@ -1,0 +1,114 @@
+// The sample backend: every outside service the app talks to, on loopback ports, with realistic fixtures.
+//
+//   npx tsx devserver/index.ts [--static dist] [--static-port 4000] [--primary refuse|hang|error500|garbage]
+//
+// A control service (port 4010) switches failures and reads what each service received:
+//   GET /__control/mode?service=primary&mode=refuse     GET /__control/log?service=statistics
+//   GET /__control/reset
+
+import path from 'node:path';
+
+import { DEV_HOST, DEV_PORTS } from '../src/common/settings_defaults';
+import { DevService, FAILURE_MODES, RouteTable, type FailureMode } from './lib/http_app';
+import { serveFolder } from './lib/static_files';
+import { HTTP_SERVICES, routesFor, type ServiceName } from './services';
+
+export const CONTROL_PORT = 4010;
+export const STATIC_PORT = 4000;
+
+export interface DevServerOptions {
+  /** Folder to serve as the web app (the web export), on `staticPort`. */
+  staticDir?: string;
+  staticPort?: number;
+  /** Failure modes to start with, per service. */
+  modes?: Partial<Record<ServiceName, FailureMode>>;
+  quiet?: boolean;
+}
+
+export interface DevServer {
+  services: Map<string, DevService>;
+  close(): Promise<void>;
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const services = new Map<string, DevService>();
+  for (const name of HTTP_SERVICES) {
+    services.set(name, new DevService(name, DEV_PORTS[name], routesFor(name), DEV_HOST));
+  }
+  if (options.staticDir) {
+    const root = path.resolve(options.staticDir);
+    services.set(
+      'static',
+      new DevService('static', options.staticPort ?? STATIC_PORT, serveFolder(new RouteTable(), root)),
+    );
+  }
+  services.set('control', new DevService('control', CONTROL_PORT, controlRoutes(services)));
+
+  for (const service of services.values()) {
+    const mode = options.modes?.[service.name as ServiceName] ?? 'ok';
+    await service.setMode(mode);
+  }
+  if (!options.quiet) {
+    for (const service of services.values()) {
+      console.log(
+        `sample backend: ${service.name.padEnd(12)} ${service.address}${service.mode === 'ok' ? '' : ` (${service.mode})`}`,
+      );
+    }
+  }
+  return {
+    services,
+    async close() {
+      for (const service of services.values()) await service.stop();
+    },
+  };
+}
+
+function controlRoutes(services: Map<string, DevService>): RouteTable {
+  const find = (name: string | null) => (name ? services.get(name) : undefined);
+  return new RouteTable()
+    .get('/__control/mode', async (req) => {
+      const service = find(req.query.get('service'));
+      const mode = req.query.get('mode') as FailureMode;
+      if (!service || service.name === 'control' || !FAILURE_MODES.includes(mode)) {
+        return { status: 400, json: { error: 'unknown service or mode' } };
+      }
+      await service.setMode(mode);
+      return { json: { service: service.name, mode } };
+    })
+    .get('/__control/log', (req) => {
+      const service = find(req.query.get('service'));
+      if (!service) return { status: 400, json: { error: 'unknown service' } };
+      return { json: service.log };
+    })
+    .get('/__control/reset', async () => {
+      for (const service of services.values()) {
+        if (service.name === 'control') continue;
+        service.log.length = 0;
+        await service.setMode('ok');
+      }
+      return { json: { ok: true } };
+    });
+}
+
+function parseArgs(argv: string[]): DevServerOptions {
+  const options: DevServerOptions = { modes: {} };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const value = argv[i + 1];
+    const name = arg.slice(2);
+    if (arg === '--static') options.staticDir = value;
+    else if (arg === '--static-port') options.staticPort = Number(value);
+    else if (HTTP_SERVICES.includes(name as ServiceName))
+      options.modes![name as ServiceName] = value as FailureMode;
+    else continue;
+    i++;
+  }
+  return options;
+}
+
+if (require.main === module) {
+  startDevServer(parseArgs(process.argv.slice(2))).catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,261 @@
+// A small HTTP toolkit for the sample backend: route tables, request parsing (query, JSON, multipart forms),
+// CORS for the web preview, a request log, and failure switches per service.
+
+import Busboy from 'busboy';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  mimeType: string;
+  data: Buffer;
+}
+
+export interface DevRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+  /** Text fields of a multipart or url-encoded body. */
+  form: Record<string, string>;
+  files: UploadedFile[];
+  service: string;
+}
+
+export interface DevReply {
+  status?: number;
+  headers?: Record<string, string>;
+  json?: unknown;
+  text?: string;
+  body?: Buffer;
+  contentType?: string;
+  /** Wait this long before answering (ms). */
+  delayMs?: number;
+}
+
+export type Handler = (req: DevRequest) => DevReply | Promise<DevReply>;
+
+/** How a service misbehaves when switched: refuse connections, hang, answer 500 or answer non-JSON. */
+export type FailureMode = 'ok' | 'refuse' | 'hang' | 'error500' | 'garbage';
+export const FAILURE_MODES: readonly FailureMode[] = ['ok', 'refuse', 'hang', 'error500', 'garbage'];
+
+export interface LoggedRequest {
+  at: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  form: Record<string, string>;
+  files: { field: string; filename: string; size: number }[];
+}
+
+export class RouteTable {
+  private routes: { method: string; path: string | RegExp; handler: Handler }[] = [];
+
+  get(path: string | RegExp, handler: Handler): this {
+    return this.add('GET', path, handler);
+  }
+
+  post(path: string | RegExp, handler: Handler): this {
+    return this.add('POST', path, handler);
+  }
+
+  any(path: string | RegExp, handler: Handler): this {
+    return this.add('*', path, handler);
+  }
+
+  add(method: string, path: string | RegExp, handler: Handler): this {
+    this.routes.push({ method, path, handler });
+    return this;
+  }
+
+  match(method: string, path: string): Handler | null {
+    for (const route of this.routes) {
+      if (route.method !== '*' && route.method !== method) continue;
+      if (typeof route.path === 'string' ? route.path === path : route.path.test(path)) return route.handler;
+    }
+    return null;
+  }
+}
+
+const CORS_HEADERS: Record<string, string> = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+  'access-control-allow-headers': '*',
+  'access-control-expose-headers': '*',
+};
+
+async function readBody(req: http.IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+function parseMultipart(
+  headers: http.IncomingHttpHeaders,
+  body: Buffer,
+): Promise<{ form: Record<string, string>; files: UploadedFile[] }> {
+  return new Promise((resolve, reject) => {
+    const form: Record<string, string> = {};
+    const files: UploadedFile[] = [];
+    const parser = Busboy({ headers, defParamCharset: 'utf8' });
+    parser.on('field', (name, value) => {
+      form[name] = value;
+    });
+    parser.on('file', (field, stream, info) => {
+      const parts: Buffer[] = [];
+      stream.on('data', (d: Buffer) => parts.push(d));
+      stream.on('end', () =>
+        files.push({
+          field,
+          filename: info.filename ?? '',
+          mimeType: info.mimeType,
+          data: Buffer.concat(parts),
+        }),
+      );
+    });
+    parser.on('error', reject);
+    parser.on('close', () => resolve({ form, files }));
+    parser.end(body);
+  });
+}
+
+export async function parseRequest(req: http.IncomingMessage, service: string): Promise<DevRequest> {
+  const url = new URL(req.url ?? '/', 'http://localhost');
+  const body = await readBody(req);
+  let form: Record<string, string> = {};
+  let files: UploadedFile[] = [];
+  const type = req.headers['content-type'] ?? '';
+  if (type.startsWith('multipart/form-data')) {
+    ({ form, files } = await parseMultipart(req.headers, body));
+  } else if (type.startsWith('application/x-www-form-urlencoded')) {
+    form = Object.fromEntries(new URLSearchParams(body.toString('utf8')));
+  }
+  return {
+    method: req.method ?? 'GET',
+    path: url.pathname,
+    query: url.searchParams,
+    headers: req.headers,
+    body,
+    form,
+    files,
+    service,
+  };
+}
+
+function send(res: http.ServerResponse, reply: DevReply): void {
+  const headers: Record<string, string> = { ...CORS_HEADERS, ...reply.headers };
+  let payload: Buffer;
+  if (reply.json !== undefined) {
+    payload = Buffer.from(JSON.stringify(reply.json), 'utf8');
+    headers['content-type'] ??= reply.contentType ?? 'application/json; charset=utf-8';
+  } else if (reply.text !== undefined) {
+    payload = Buffer.from(reply.text, 'utf8');
+    headers['content-type'] ??= reply.contentType ?? 'text/plain; charset=utf-8';
+  } else {
+    payload = reply.body ?? Buffer.alloc(0);
+    if (reply.contentType) headers['content-type'] = reply.contentType;
+  }
+  headers['content-length'] = String(payload.length);
+  res.writeHead(reply.status ?? 200, headers);
+  res.end(payload);
+}
+
+const LOG_LIMIT = 500;
+
+/** One loopback service: its routes, its failure switch and the log of what it received. */
+export class DevService {
+  mode: FailureMode = 'ok';
+  readonly log: LoggedRequest[] = [];
+  private server: http.Server | null = null;
+  private readonly sockets = new Set<import('node:net').Socket>();
+
+  constructor(
+    readonly name: string,
+    readonly port: number,
+    readonly routes: RouteTable,
+    private readonly host = '127.0.0.1',
+  ) {}
+
+  async start(): Promise<void> {
+    if (this.server) return;
+    const server = http.createServer((req, res) => void this.handle(req, res));
+    server.on('connection', (socket) => {
+      this.sockets.add(socket);
+      socket.on('close', () => this.sockets.delete(socket));
+    });
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(this.port, this.host, () => resolve());
+    });
+    this.server = server;
+  }
+
+  async stop(): Promise<void> {
+    const server = this.server;
+    if (!server) return;
+    this.server = null;
+    for (const socket of this.sockets) socket.destroy();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  /** Switches the failure mode; "refuse" stops listening so connections are refused. */
+  async setMode(mode: FailureMode): Promise<void> {
+    this.mode = mode;
+    if (mode === 'refuse') await this.stop();
+    else await this.start();
+  }
+
+  get address(): string {
+    const info = this.server?.address() as AddressInfo | null;
+    return `http://${this.host}:${info?.port ?? this.port}`;
+  }
+
+  private async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    try {
+      if (req.method === 'OPTIONS') return send(res, { status: 204 });
+      if (this.mode === 'hang') return; // never answers; the client's time-out ends it
+      const request = await parseRequest(req, this.name);
+      this.record(request);
+      if (this.mode === 'error500') return send(res, { status: 500, text: 'Internal Server Error' });
+      if (this.mode === 'garbage')
+        return send(res, { text: '<html>not json</html>', contentType: 'text/html' });
+      const handler = this.routes.match(request.method, request.path);
+      if (!handler) return send(res, { status: 404, json: { code: 404, message: 'not found' } });
+      const reply = await handler(request);
+      if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+      send(res, reply);
+    } catch (e) {
+      send(res, { status: 500, text: `sample backend error: ${(e as Error).message}` });
+    }
+  }
+
+  private record(req: DevRequest): void {
+    const headers: Record<string, string> = {};
+    for (const [key, value] of Object.entries(req.headers)) {
+      if (typeof value === 'string') headers[key] = value;
+    }
+    this.log.push({
+      at: Date.now(),
+      method: req.method,
+      path: req.path,
+      query: Object.fromEntries(req.query),
+      headers,
+      form: req.form,
+      files: req.files.map((f) => ({ field: f.field, filename: f.filename, size: f.data.length })),
+    });
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
+  }
+}
+
+/** The content envelope. */
+export function envelope(data: unknown, code = 200, message = 'success'): DevReply {
+  return { json: { code, message, data } };
+}
+
+/** The member API's envelope. */
+export function memberEnvelope(data: unknown, statusCode = 200, message = 'success'): DevReply {
+  return { json: { status_code: statusCode, message, data } };
+}

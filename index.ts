@@ -1,0 +1,6 @@
+import { registerRootComponent } from 'expo';
+
+import { AppRoot, main } from './src/main';
+
+main();
+registerRootComponent(AppRoot);

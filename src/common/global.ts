@@ -1,0 +1,246 @@
+// Process-wide state and the only owner of the preference store: every preference key is read and written
+// through one of the typed accessors below. Reads are synchronous over the store loaded at start.
+
+import { User } from '../models/user';
+import { prefsBackend } from '../platform/prefs';
+import { PreferenceStore } from '../platform/prefs_store';
+import { Api } from './api';
+import { asList, asMap, type JsonList, type JsonMap } from './json';
+import { debugPrint } from './log';
+
+export const PREF_KEYS = {
+  user: 'user',
+  appInfo: 'app_info',
+  careMode: 'care_mode',
+  pushMessage: 'push_message',
+  tv: 'tv',
+  radio: 'radio',
+  otherCountry: 'other_country',
+  aboutUrl: 'about_url',
+  privacyAgreement: 'PrivacyAgreement',
+  historySearch: 'history_search',
+  titleBars: 'titlebars',
+  headLineId: 'id',
+  zorvatInfo: 'zorvat_info',
+  versionCode: 'version_code',
+} as const;
+
+export type ScreenOnKey = typeof PREF_KEYS.tv | typeof PREF_KEYS.radio;
+
+export class Global {
+  static sp: PreferenceStore | null = null;
+  static user: User | null = null;
+  static hasNetwork = false;
+  static splashData: JsonList | null = null;
+  static settingData: JsonMap | null = null;
+
+  /**
+   * Start-up: preferences, connectivity, then (online only) the splash list and the app setting, then the
+   * saved user. Each step is guarded on its own so a failed network read never leaves a logged-in user
+   * logged out; failures are printed, never shown, and the app always starts.
+   */
+  static async init(): Promise<void> {
+    await guarded('preferences', async () => {
+      Global.sp = await PreferenceStore.open(prefsBackend.get());
+    });
+    await guarded('connectivity', async () => {
+      Global.hasNetwork = await new Api().hasNetwork();
+    });
+    if (Global.hasNetwork) {
+      await guarded('splash', async () => {
+        Global.splashData = await new Api().getSplashData();
+      });
+      await guarded('app setting', async () => {
+        Global.settingData = await new Api().getAppSettingUrl();
+      });
+    }
+    await guarded('user restore', async () => {
+      Global.user = Global.readSavedUser();
+    });
+  }
+
+  /** The stored user record, or null when none is stored; a record that cannot be read throws. */
+  static readSavedUser(): User | null {
+    const text = store().getString(PREF_KEYS.user);
+    if (text === null) return null;
+    const json: unknown = JSON.parse(text);
+    const map = asMap(json);
+    if (!map) throw new Error('stored user is not a JSON object');
+    return User.fromJson(map);
+  }
+
+  // ---- user ----
+
+  /** Stores `Global.user` under "user", or removes the key when nobody is logged in. */
+  static saveUser(): void {
+    const user = Global.user;
+    if (user === null) store().remove(PREF_KEYS.user);
+    else store().setString(PREF_KEYS.user, JSON.stringify(user.toJson()));
+  }
+
+  // ---- booleans ----
+
+  static getCareState(): boolean {
+    return readBool(PREF_KEYS.careMode, false);
+  }
+  static setCareState(value: boolean): void {
+    store().setBool(PREF_KEYS.careMode, value);
+  }
+
+  static getPushState(): boolean {
+    return readBool(PREF_KEYS.pushMessage, true);
+  }
+  static setPushState(value: boolean): void {
+    store().setBool(PREF_KEYS.pushMessage, value);
+  }
+
+  static getScreenOn(key: ScreenOnKey): boolean {
+    return readBool(key, false);
+  }
+  static setScreenOn(key: ScreenOnKey, value: boolean): void {
+    store().setBool(key, value);
+  }
+
+  static isOtherCountry(): boolean {
+    return readBool(PREF_KEYS.otherCountry, false);
+  }
+  static setOtherCountry(value: boolean): void {
+    store().setBool(PREF_KEYS.otherCountry, value);
+  }
+
+  static getShowPrivacyAgreement(): boolean {
+    return readBool(PREF_KEYS.privacyAgreement, true);
+  }
+  /** Only ever turns the gate off; nothing turns it back on. */
+  static setShowPrivacyAgreement(): void {
+    store().setBool(PREF_KEYS.privacyAgreement, false);
+  }
+
+  // ---- integers ----
+
+  static getHeadLineID(): number {
+    return readInt(PREF_KEYS.headLineId);
+  }
+  static saveHeadLineID(id: number | null): void {
+    store().setInt(PREF_KEYS.headLineId, id ?? 0);
+  }
+
+  static getIgnoreUpdateVersion(): number {
+    return readInt(PREF_KEYS.versionCode);
+  }
+  static saveIgnoreUpdateVersion(code: number | null): void {
+    store().setInt(PREF_KEYS.versionCode, code ?? 0);
+  }
+
+  // ---- strings ----
+
+  static getAboutUrl(): string | null {
+    return readString(PREF_KEYS.aboutUrl);
+  }
+  static setAboutUrl(url: string | null): void {
+    store().setString(PREF_KEYS.aboutUrl, url);
+  }
+
+  // ---- JSON values ----
+
+  static getAppInfo(): JsonMap | null {
+    return asMap(readJson(PREF_KEYS.appInfo));
+  }
+  static saveAppInfo(info: JsonMap | null): void {
+    writeJson(PREF_KEYS.appInfo, info);
+  }
+
+  static getRongTitleBars(): JsonList | null {
+    return asList(readJson(PREF_KEYS.titleBars));
+  }
+  static saveRongTitleBars(list: JsonList | null): void {
+    writeJson(PREF_KEYS.titleBars, list);
+  }
+
+  /** Page 1 of a channel, stored under the channel id's decimal text (7 and "7" are one key). */
+  static getRongNewsList(id: number | string): JsonMap | null {
+    return asMap(readJson(String(id)));
+  }
+  static saveRongNewsList(id: number | string, page: JsonMap | null): void {
+    writeJson(String(id), page);
+  }
+
+  static getZorvatInfo(): JsonMap | null {
+    return asMap(readJson(PREF_KEYS.zorvatInfo));
+  }
+  static saveZorvatInfo(info: JsonMap | null): void {
+    writeJson(PREF_KEYS.zorvatInfo, info);
+  }
+
+  static getHistorySearch(): unknown {
+    return readJson(PREF_KEYS.historySearch);
+  }
+  static saveHistorySearch(words: JsonList | null): void {
+    writeJson(PREF_KEYS.historySearch, words);
+  }
+  static clearHistorySearch(): void {
+    store().remove(PREF_KEYS.historySearch);
+  }
+}
+
+async function guarded(step: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    debugPrint(`Global.init: ${step} failed:`, e);
+  }
+}
+
+function store(): PreferenceStore {
+  if (!Global.sp) throw new Error('preferences are not loaded yet');
+  return Global.sp;
+}
+
+// A value of the wrong type under a key (left by an older build, or damaged) reads as the key's default,
+// so one bad entry can never stop a page from building.
+function readBool(key: string, fallback: boolean): boolean {
+  try {
+    return store().getBool(key) ?? fallback;
+  } catch (e) {
+    debugPrint('preference read failed:', key, e);
+    return fallback;
+  }
+}
+
+function readInt(key: string): number {
+  try {
+    return store().getInt(key) ?? 0;
+  } catch (e) {
+    debugPrint('preference read failed:', key, e);
+    return 0;
+  }
+}
+
+function readString(key: string): string | null {
+  try {
+    return store().getString(key);
+  } catch (e) {
+    debugPrint('preference read failed:', key, e);
+    return null;
+  }
+}
+
+/** Decoded JSON under a key; null when absent, unreadable or not JSON. */
+function readJson(key: string): unknown {
+  const text = readString(key);
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (e) {
+    debugPrint('stored JSON unreadable:', key, e);
+    return null;
+  }
+}
+
+function writeJson(key: string, value: JsonMap | JsonList | null): void {
+  try {
+    store().setString(key, value === null ? null : JSON.stringify(value));
+  } catch (e) {
+    debugPrint('preference write failed:', key, e);
+  }
+}

@@ -1,0 +1,97 @@
+// Start-up and the root view.
+
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Global } from './common/global';
+import { debugPrint } from './common/log';
+import { APP_TITLE, Colors } from './common/theme';
+import { ToastHost } from './common/toast_host';
+import { lockPortrait, makeStatusBarTransparent } from './platform/screen';
+import { Application } from './routers/application';
+import { navigationRef, type PageName } from './routers/navigator';
+import { PageStack } from './routers/page_stack';
+import { PathRouter } from './routers/router';
+import { Routes } from './routers/routes';
+import { careModel, CareModelContext } from './states/care_model';
+import { userModel, UserModelContext } from './states/user_model';
+
+/** The first page, chosen once: the gate until accepted, then the splash screen when there are items. */
+export function chooseFirstPage(): PageName {
+  if (Global.getShowPrivacyAgreement()) return 'PrivacyAgreementPage';
+  if (Global.splashData === null || Global.splashData.length === 0) return 'MainPage';
+  return 'SplashPage';
+}
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: Colors.primary, background: Colors.background },
+};
+
+/** Builds the router and stores it; done once, after start-up, before the first frame. */
+export function createRouter(): PathRouter {
+  const router = new PathRouter();
+  Routes.configureRoutes(router);
+  Application.router = router;
+  return router;
+}
+
+/** The root view: the two notifiers above every page, the page stack, the toast host. */
+export function MyApp({ initialPage }: { initialPage: PageName }) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <UserModelContext.Provider value={userModel}>
+          <CareModelContext.Provider value={careModel}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              documentTitle={{ formatter: () => APP_TITLE }}
+            >
+              <PageStack initialPage={initialPage} />
+            </NavigationContainer>
+            <ToastHost />
+          </CareModelContext.Provider>
+        </UserModelContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+let started: Promise<PageName> | null = null;
+
+/** Orientation, then `Global.init`, then the router; resolves with the first page once all are done. */
+export function main(): Promise<PageName> {
+  started ??= (async () => {
+    lockPortrait();
+    await Global.init();
+    createRouter();
+    return chooseFirstPage();
+  })().catch((e: unknown) => {
+    debugPrint('start-up failed:', e);
+    return 'MainPage' as PageName;
+  });
+  return started;
+}
+
+/** Draws nothing until start-up has finished, so every page can rely on the start state. */
+export function AppRoot() {
+  const [initialPage, setInitialPage] = useState<PageName | null>(null);
+  useEffect(() => {
+    let live = true;
+    main().then((first) => {
+      if (!live) return;
+      setInitialPage(first);
+      makeStatusBarTransparent();
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return initialPage ? <MyApp initialPage={initialPage} /> : null;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

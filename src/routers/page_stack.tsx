@@ -1,0 +1,58 @@
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo, type ComponentType } from 'react';
+
+import {
+  PageRouteContext,
+  settleResult,
+  type PageName,
+  type PageParams,
+  type PageRoute,
+  type StackParamList,
+} from './navigator';
+import { PAGES } from './pages';
+
+const Stack = createNativeStackNavigator<StackParamList>();
+
+/** One stack screen: builds the page from its props and settles an awaited result when it goes away. */
+function PageScreen({ route, navigation }: NativeStackScreenProps<StackParamList>) {
+  const { props, resultId } = (route.params ?? { props: {} }) as PageParams;
+  const Component = PAGES[route.name as PageName] as ComponentType<object>;
+  const pageRoute = useMemo<PageRoute>(
+    () => ({
+      isRoute: true,
+      pop: (result?: unknown) => {
+        settleResult(resultId, result);
+        if (navigation.canGoBack()) navigation.goBack();
+      },
+    }),
+    [navigation, resultId],
+  );
+  // Left by the back button, a gesture or a reset: nothing was handed back.
+  useEffect(() => () => settleResult(resultId, undefined), [resultId]);
+  return (
+    <PageRouteContext.Provider value={pageRoute}>
+      <Component {...props} />
+    </PageRouteContext.Provider>
+  );
+}
+
+export function PageStack({ initialPage }: { initialPage: PageName }) {
+  return (
+    <Stack.Navigator
+      initialRouteName={initialPage}
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        animation: (route.params as PageParams | undefined)?.transition === 'fade' ? 'fade' : 'default',
+      })}
+    >
+      {(Object.keys(PAGES) as PageName[]).map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={PageScreen}
+          initialParams={name === initialPage ? { props: {} } : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,26 @@
+// Every page that can stand on the navigation stack, by name. Pages are pushed by these names with their
+// constructor arguments as props (see navigator.ts).
+
+import { MainPage } from '../views/main_page';
+import { LoginPage } from '../views/mine_page/login_page';
+import { MinePage } from '../views/mine_page/mine_page';
+import { UserPage } from '../views/mine_page/user_page';
+import { PoliticPage } from '../views/politic_page/politic_page';
+import { PrivacyAgreementPage } from '../views/privacy_agreement_page';
+import { RongPage } from '../views/rong_page/rong_page';
+import { ServicePage } from '../views/service_page/service_page';
+import { SplashPage } from '../views/splash_page';
+import { VideoMainPage } from '../views/video_page/video_main_page';
+
+export const PAGES = {
+  PrivacyAgreementPage,
+  SplashPage,
+  MainPage,
+  RongPage,
+  PoliticPage,
+  ServicePage,
+  VideoMainPage,
+  MinePage,
+  LoginPage,
+  UserPage,
+};

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from './placeholder_page';
+
+/** The main frame with its five tabs. */
+export function MainPage() {
+  return <PlaceholderPage title="首页" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../placeholder_page';
+
+/** The login page. */
+export function LoginPage() {
+  return <PlaceholderPage title="登录" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../placeholder_page';
+
+/** The profile page. */
+export function UserPage() {
+  return <PlaceholderPage title="个人信息" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../placeholder_page';
+
+/** The government-affairs tab. */
+export function PoliticPage() {
+  return <PlaceholderPage title="政务" />;
+}

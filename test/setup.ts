@@ -1,0 +1,14 @@
+// Jest set-up shared by every test file.
+
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+import { setDebugSink } from '../src/common/log';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+// Diagnostics stay quiet in tests; tests that read them set a sink of their own.
+setDebugSink(() => undefined);

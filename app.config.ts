@@ -1,6 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-
 // Kept in step with SETTING_ENV_PREFIX in src/common/settings_defaults.ts.
 const SETTING_ENV_PREFIX = 'QH_';
 

@@ -1,0 +1,3 @@
+// `Utils`: the static functions every page uses, gathered from one module per concern.
+
+export const Utils = {};

@@ -36,6 +36,43 @@ export const DEFAULT_SETTINGS = {
   USER_MAIN_URL_1: `${loopback(DEV_PORTS.commentVote)}/`,
   /** The sibling site that relative live links refer to. */
   MAIN_URL: loopback(DEV_PORTS.siblingSite),
+
+  // ---- identifiers and keys of the backend client ----
+
+  /** The app's id at the sibling app's TV and radio stream service: 11 lower-case letters. */
+  APP_ID: 'qinghedemoa',
+  /** The app's site id at the news agency's behaviour-data service: 7 digits. */
+  XHW_SITEID: '7000013',
+  /** Stream codes of the four TV channels (news, city, information, public): 7 letters or digits each. */
+  NEWS_CHANNEL_ID: 'qhnews1',
+  CITYS_CHANNEL_ID: 'qhcity2',
+  INFOMATION_CHANNEL_ID: 'qhinfo3',
+  PUBLIC_CHANNEL_ID: 'qhpubl4',
+  /** Stream codes of the three radio channels (news broadcast, traffic, economics). */
+  NEWS_BROAD_CHANNEL_ID: 'qhbrod5',
+  VZ_TRAFFIC_CHANNEL_ID: 'qhtraf6',
+  ECONOMICS_CHANNEL_ID: 'qhecon7',
+  /** Key of the content backends' request signature: 33 letters and digits. */
+  GOAPI_SECRET: 'SampleContentKey4DevServerOnly000',
+  /** Secret part of the device-active report's signature: 30 letters, digits, hyphens and full stops. */
+  USER_SECRET: 'sample.device-active.key-0001x',
+  /** Key of the member API's SMS-code signature: 32 letters and digits. */
+  VERIFY_SECRET: 'SampleMemberApiVerifyKey00000000',
+
+  // ---- the live-stream token, shared with the stream service ----
+
+  /** The four-letter token word. */
+  LIVE_TOKEN_WORD: 'kite',
+  /** Start places (from 0) of the five runs of 2, 4, 3, 4 and 5 characters taken from the first digest. */
+  LIVE_TOKEN_RUNS: [2, 7, 13, 19, 25],
+  /** Places (from 0) of the five characters taken from the second digest. */
+  LIVE_TOKEN_CHECKS: [0, 6, 11, 20, 31],
+  /** The 52 Latin letters in the order the letter substitution counts them. */
+  LIVE_TOKEN_ALPHABET: 'zAyBxCwDvEuFtGsHrIqJpKoLnMmNlOkPjQiRhSgTfUeVdWcXbYaZ',
+  /** Shift of the letter at an odd digit n: [a, b] shifts by a × n + b places. */
+  LIVE_TOKEN_ODD_SHIFT: [1, 3],
+  /** Shift of the letter at an even digit n, in the same form. */
+  LIVE_TOKEN_EVEN_SHIFT: [2, 0],
 };
 
 export type SettingKey = keyof typeof DEFAULT_SETTINGS;

@@ -1,3 +1,5 @@
 // `Utils`: the static functions every page uses, gathered from one module per concern.
 
-export const Utils = {};
+import { SignatureUtils } from './signatures';
+
+export const Utils = { ...SignatureUtils };

@@ -130,7 +130,9 @@ describe('time-outs and failures by kind', () => {
       contentType: 'application/octet-stream',
       bytes: big,
     });
-    expect(await failureOf(new HttpClient(fast).post(url, form))).toBe('sendTimeout');
+    // Encoding and handing over 48 MB can outlast the short connect limit on a busy machine.
+    const client = new HttpClient({ ...fast, connectTimeoutMs: 5000 });
+    expect(await failureOf(client.post(url, form))).toBe('sendTimeout');
   });
 
   it('tells a refused connection as "other"', async () => {

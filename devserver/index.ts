@@ -50,9 +50,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   services.set('control', new DevService('control', CONTROL_PORT, controlRoutes(services)));
   for (const [name, value] of Object.entries(options.switches ?? {})) switches.set(name, value);
 
-  for (const service of services.values()) {
-    const mode = options.modes?.[service.name as ServiceName] ?? 'ok';
-    await service.setMode(mode);
+  try {
+    for (const service of services.values()) {
+      const mode = options.modes?.[service.name as ServiceName] ?? 'ok';
+      await service.setMode(mode);
+    }
+  } catch (e) {
+    // A taken port: leave nothing half-started behind.
+    for (const service of services.values()) await service.stop();
+    throw e;
   }
   if (!options.quiet) {
     for (const service of services.values()) {

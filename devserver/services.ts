@@ -2,6 +2,8 @@
 // module of their own and are listed here.
 
 import { DEV_PORTS } from '../src/common/settings_defaults';
+import { registerMedia } from './content/media';
+import { registerStartRecords } from './content/start_records';
 import { RouteTable } from './lib/http_app';
 
 export type ServiceName = keyof typeof DEV_PORTS;
@@ -10,8 +12,8 @@ export type Registrar = (routes: RouteTable, service: ServiceName) => void;
 
 /** Route modules per service, in the order they are tried. */
 const REGISTRARS: Partial<Record<ServiceName, Registrar[]>> = {
-  primary: [],
-  fallback: [],
+  primary: [registerStartRecords, registerMedia],
+  fallback: [registerStartRecords, registerMedia],
   statistics: [],
   site: [],
   commentVote: [],

@@ -35,7 +35,8 @@ export interface DevReply {
   delayMs?: number;
 }
 
-export type Handler = (req: DevRequest) => DevReply | Promise<DevReply>;
+/** Answers a request, or declines it with null so the next matching route is tried. */
+export type Handler = (req: DevRequest) => DevReply | null | Promise<DevReply | null>;
 
 /** How a service misbehaves when switched: refuse connections, hang, answer 500 or answer non-JSON. */
 export type FailureMode = 'ok' | 'refuse' | 'hang' | 'error500' | 'garbage';
@@ -72,9 +73,22 @@ export class RouteTable {
   }
 
   match(method: string, path: string): Handler | null {
-    for (const route of this.routes) {
-      if (route.method !== '*' && route.method !== method) continue;
-      if (typeof route.path === 'string' ? route.path === path : route.path.test(path)) return route.handler;
+    return this.matchAll(method, path)[0] ?? null;
+  }
+
+  /** Every handler for the request, in the order added: several modules may share one path. */
+  matchAll(method: string, path: string): Handler[] {
+    return this.routes
+      .filter((route) => route.method === '*' || route.method === method)
+      .filter((route) => (typeof route.path === 'string' ? route.path === path : route.path.test(path)))
+      .map((route) => route.handler);
+  }
+
+  /** The first reply of the matching handlers that do not decline, or null when none answers. */
+  async answer(req: DevRequest): Promise<DevReply | null> {
+    for (const handler of this.matchAll(req.method, req.path)) {
+      const reply = await handler(req);
+      if (reply) return reply;
     }
     return null;
   }
@@ -222,9 +236,8 @@ export class DevService {
       if (this.mode === 'error500') return send(res, { status: 500, text: 'Internal Server Error' });
       if (this.mode === 'garbage')
         return send(res, { text: '<html>not json</html>', contentType: 'text/html' });
-      const handler = this.routes.match(request.method, request.path);
-      if (!handler) return send(res, { status: 404, json: { code: 404, message: 'not found' } });
-      const reply = await handler(request);
+      const reply = await this.routes.answer(request);
+      if (!reply) return send(res, { status: 404, json: { code: 404, message: 'not found' } });
       if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
       send(res, reply);
     } catch (e) {
@@ -248,6 +261,14 @@ export class DevService {
     });
     if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
   }
+}
+
+/**
+ * A handler for one `mode` of a shared path: the query key of reads, the form field of posts. Requests
+ * of other modes are declined, so each feature's module can answer its own modes of "/api/v1/list/m".
+ */
+export function forMode(mode: string, handler: Handler): Handler {
+  return (req) => ((req.query.get('mode') ?? req.form.mode) === mode ? handler(req) : null);
 }
 
 /** The content envelope. */

@@ -21,7 +21,7 @@ export interface Backend {
   service: DevService;
   /** What this backend answers next; the default is HTTP 404. */
   script: Script;
-  /** Each received request's path and query, as "path?query". */
+  /** Each received request's path and query, as "path?query" (the path alone without a query). */
   urls(): string[];
 }
 
@@ -38,7 +38,11 @@ function scripted(name: string, routes?: RouteTable): Backend {
   const backend: Backend = {
     service: undefined as unknown as DevService,
     script: () => ({ status: 404, text: 'no script' }),
-    urls: () => backend.service.log.map((r) => `${r.path}?${new URLSearchParams(r.query).toString()}`),
+    urls: () =>
+      backend.service.log.map((r) => {
+        const query = new URLSearchParams(r.query).toString();
+        return query ? `${r.path}?${query}` : r.path;
+      }),
   };
   const table = routes ?? new RouteTable().any(/.*/, (req) => backend.script(req));
   backend.service = new DevService(name, 0, table);

@@ -17,8 +17,9 @@ import {
   type TransportError,
   type TransportErrorKind,
 } from './http';
-import { asList, asMap, intOf, isMap, type JsonList, type JsonMap } from './json';
+import { asList, asMap, intOf, isMap, textOf, tryDecode, type JsonList, type JsonMap } from './json';
 import { debugPrint } from './log';
+import { OpenPlatform } from './open_platform';
 import { Utils } from './utils';
 import { Toast } from './toast';
 
@@ -76,8 +77,14 @@ interface ReplyRules<T> {
   finish?: ((name: string, data: unknown) => string) | null;
   /** Show the envelope's `message` as a short toast when the code is not 200. */
   toastMessage?: boolean;
-  /** Reads `data` of a code-200 reply: checks its shape and keeps copies. */
-  take: (data: unknown) => T | null;
+  /** The toast for a failure reply without a `message`; without it such a reply cannot be read. */
+  noMessage?: string;
+  /** No fresh signing pair: the request carries whatever pair the last signed request left. */
+  unsigned?: boolean;
+  /** The reply's status key and its success value, where they are not `code` and 200. */
+  status?: { key: string; ok: number };
+  /** Reads `data` of a success reply (or, where the answer has no envelope, the body): checks its shape and keeps copies. */
+  take: (data: unknown, body: JsonMap) => T | null;
 }
 
 /** What makes a read go on to the fallback backend, and what the fallback's own failure shows. */
@@ -86,11 +93,19 @@ interface FallbackRules {
   anyError: boolean;
   /** The fallback's transport error is shown by kind (else it is only printed). */
   toast: boolean;
+  /** The primary passes its failure on to the fallback without a print. */
+  quietPrimary?: boolean;
 }
 
 const TRANSPORT_ONLY_TOAST: FallbackRules = { anyError: false, toast: true };
 const TRANSPORT_ONLY_PRINT: FallbackRules = { anyError: false, toast: false };
 const ANY_ERROR_PRINT: FallbackRules = { anyError: true, toast: false };
+const ANY_ERROR_QUIET: FallbackRules = { anyError: true, toast: false, quietPrimary: true };
+
+/** "<name> finish! response.data=" and the whole decoded body, printed for every reply. */
+function printWholeBody(name: string, body: unknown): void {
+  debugPrint(`${name} finish! response.data=${JSON.stringify(body)}`);
+}
 
 function takeList(data: unknown): JsonList | null {
   if (data === null || data === undefined) return null;
@@ -130,6 +145,38 @@ function takeChannels(data: unknown): JsonList {
   Global.saveRongTitleBars(channels);
   Global.saveHeadLineID(typeof id === 'number' ? id : null);
   return channels;
+}
+
+/** Shown for a failure reply that gives no `message` of its own. */
+const NO_MESSAGE_TEXT = '数据获取失败';
+const WECHAT_REFUSED_TEXT = '微信授权失败';
+const QQ_REFUSED_TEXT = 'QQ用户信息获取失败';
+
+/** The stream access value of a granted answer; one that is not text is an unreadable answer. */
+function takeAccessValue(_data: unknown, body: JsonMap): string {
+  if (typeof body.tss !== 'string') throw new ReplyError('the access value is not text');
+  return body.tss;
+}
+
+/** An open platform's refusal: its `errmsg` as a short toast, and no user. */
+function refused(errmsg: unknown, otherwise: string): null {
+  if (errmsg !== null && errmsg !== undefined && typeof errmsg !== 'string') {
+    throw new ReplyError('the refusal message is not text');
+  }
+  Toast.show(errmsg || otherwise);
+  return null;
+}
+
+function scalarText(value: unknown): string {
+  const text = textOf(value);
+  if (text === null) throw new ReplyError('a key of the answer is missing or not text');
+  return text;
+}
+
+/** What a failed open-platform read may print: its kind and our own words, never a body, code or token. */
+function safeFailure(e: unknown): string {
+  if (isTransportError(e) || e instanceof ReplyError) return `${e.name}: ${e.message}`;
+  return e instanceof Error ? e.name : 'unknown failure';
 }
 
 export class Api {
@@ -208,23 +255,26 @@ export class Api {
 
   // ---- the read pattern ----
 
-  /** One signed GET of the content envelope, read by its rules; errors are thrown to the pair's rules. */
+  /** One GET of the content envelope (signed unless the rules say not), read by its rules; errors are thrown to the pair's rules. */
   private async envelopeRead<T>(name: string, url: string, rules: ReplyRules<T>): Promise<T | null> {
     if (rules.start) debugPrint(`${name} start!`);
-    this.sign();
+    if (!rules.unsigned) this.sign();
     const body = (await this.trx.get(url)).data;
     rules.onReply?.(name, body);
     if (!isMap(body)) throw new ReplyError('the reply is not a JSON object');
-    const code = body.code ?? null;
-    if (code !== null && !Number.isInteger(code)) throw new ReplyError('the reply code is not an integer');
-    if (code === 200) {
+    const { key, ok } = rules.status ?? { key: 'code', ok: 200 };
+    const code = body[key] ?? null;
+    if (code !== null && !Number.isInteger(code)) throw new ReplyError(`the reply ${key} is not an integer`);
+    if (code === ok) {
       const finish = rules.finish === undefined ? (n: string) => `${n} finish!` : rules.finish;
       if (finish) debugPrint(finish(name, body.data));
-      return rules.take(body.data);
+      return rules.take(body.data, body);
     }
     if (rules.toastMessage) {
-      if (typeof body.message !== 'string') throw new ReplyError('the reply message is not text');
-      Toast.show(body.message);
+      const message = body.message ?? null;
+      if (message === null && rules.noMessage) Toast.show(rules.noMessage);
+      else if (typeof message !== 'string') throw new ReplyError('the reply message is not text');
+      else Toast.show(message);
     }
     return null;
   }
@@ -240,7 +290,7 @@ export class Api {
       return await read();
     } catch (e) {
       if (!rules.anyError && !isTransportError(e)) throw e;
-      debugPrint(`${name} failed:`, e);
+      if (!rules.quietPrimary) debugPrint(`${name} failed:`, e);
       return fallback();
     }
   }
@@ -493,7 +543,7 @@ export class Api {
   private videoColumnRead(name: string, url: string) {
     return this.envelopeRead(name, url, {
       start: true,
-      onReply: (n, body) => debugPrint(`${n} finish! response.data=${JSON.stringify(body)}`),
+      onReply: printWholeBody,
       finish: null,
       take: takeMap,
     });
@@ -554,5 +604,358 @@ export class Api {
       toastMessage: true,
       take: takeMap,
     });
+  }
+
+  // ---- live lists ----
+
+  /** One page of the sibling city app's live events. */
+  getLiveList(page: number): Promise<JsonList | null> {
+    return this.primary(
+      'getLiveList',
+      () => this.pagedRead('getLiveList', APIConstants.POLD_LIVE_LIST, '', page, takeList),
+      () => this.getGoLiveList(page),
+      TRANSPORT_ONLY_TOAST,
+    );
+  }
+
+  getGoLiveList(page: number): Promise<JsonList | null> {
+    const name = 'getGoLiveList';
+    const read = () => this.pagedRead(name, APIConstants.GO_POLD_LIVE_LIST, '', page, takeList);
+    return this.fallback(name, read, TRANSPORT_ONLY_TOAST);
+  }
+
+  /** One page of the local live rooms (shown as web pages). */
+  getLocalLiveList(page: number): Promise<JsonList | null> {
+    return this.primary(
+      'getLocalLiveList',
+      () => this.roomListRead('getLocalLiveList', APIConstants.LOCAL_LIVE_LIST, page),
+      () => this.getGoLocalLiveList(page),
+      TRANSPORT_ONLY_TOAST,
+    );
+  }
+
+  getGoLocalLiveList(page: number): Promise<JsonList | null> {
+    const name = 'getGoLocalLiveList';
+    const read = () => this.roomListRead(name, APIConstants.GO_LOCAL_LIVE_LIST, page);
+    return this.fallback(name, read, TRANSPORT_ONLY_TOAST);
+  }
+
+  /** One page of the live rooms of the media-convergence platform's sites, each naming its site. */
+  getRmtLiveList(page: number): Promise<JsonList | null> {
+    return this.primary(
+      'getRmtLiveList',
+      () => this.roomListRead('getRmtLiveList', APIConstants.RMT_LIVE_LIST, page),
+      () => this.getGoRmtLiveList(page),
+      TRANSPORT_ONLY_TOAST,
+    );
+  }
+
+  getGoRmtLiveList(page: number): Promise<JsonList | null> {
+    const name = 'getGoRmtLiveList';
+    const read = () => this.roomListRead(name, APIConstants.GO_RMT_LIVE_LIST, page);
+    return this.fallback(name, read, TRANSPORT_ONLY_TOAST);
+  }
+
+  /** The live-room lists ask for the page size before the page. */
+  private roomListRead(name: string, base: string, page: number) {
+    return this.envelopeRead(name, `${base}&page_size=${PAGE_SIZE}&page=${q(page)}`, {
+      start: true,
+      onReply: (n, body) => {
+        if (isMap(body) && (body.code == null || Number.isInteger(body.code))) debugPrint(`${n} finish!`);
+      },
+      finish: null,
+      take: takeList,
+    });
+  }
+
+  // ---- member areas ----
+
+  /** The member-area tree: district departments, their towns, the towns' units ({`id`, `name`, `sub`}). */
+  getMemberAreaList(): Promise<JsonList | null> {
+    return this.primary(
+      'getMemberAreaList',
+      () => this.memberAreaRead('getMemberAreaList', APIConstants.MEMBER_AREA_LIST),
+      () => this.getGoMemberAreaList(),
+      TRANSPORT_ONLY_PRINT,
+    );
+  }
+
+  getGoMemberAreaList(): Promise<JsonList | null> {
+    const name = 'getGoMemberAreaList';
+    const read = () => this.memberAreaRead(name, APIConstants.GO_MEMBER_AREA_LIST);
+    return this.fallback(name, read, TRANSPORT_ONLY_PRINT);
+  }
+
+  /** The user's place in the tree: at most three {`id`, `name`}, first level first. */
+  getMemberAreaInfo(token: string): Promise<JsonList | null> {
+    return this.primary(
+      'getMemberAreaInfo',
+      () => this.memberAreaRead('getMemberAreaInfo', `${APIConstants.MEMBER_AREA_INFO}&token=${q(token)}`),
+      () => this.getGoMemberAreaInfo(token),
+      TRANSPORT_ONLY_PRINT,
+    );
+  }
+
+  getGoMemberAreaInfo(token: string): Promise<JsonList | null> {
+    const name = 'getGoMemberAreaInfo';
+    const read = () => this.memberAreaRead(name, `${APIConstants.GO_MEMBER_AREA_INFO}&token=${q(token)}`);
+    return this.fallback(name, read, TRANSPORT_ONLY_PRINT);
+  }
+
+  private memberAreaRead(name: string, url: string) {
+    return this.envelopeRead(name, url, {
+      start: true,
+      onReply: printWholeBody,
+      finish: null,
+      take: takeList,
+    });
+  }
+
+  // ---- counts ----
+
+  /**
+   * The like, comment and view counts of an item (`type` 1 article, 2 video; `originId` its `origin_id`):
+   * the whole decoded body, which has no envelope and is not looked into.
+   */
+  getNewsCountInfo(type: number, originId: number | string): Promise<unknown> {
+    const keys = `&type=${q(type)}&a_id=${q(originId)}`;
+    return this.primary(
+      'getNewsCountInfo',
+      () => this.countsRead('getNewsCountInfo', `${APIConstants.NEWS_COUNT_INFO}${keys}`),
+      () => this.getGoNewsCountInfo(type, originId),
+      TRANSPORT_ONLY_PRINT,
+    );
+  }
+
+  getGoNewsCountInfo(type: number, originId: number | string): Promise<unknown> {
+    const name = 'getGoNewsCountInfo';
+    const keys = `&type=${q(type)}&a_id=${q(originId)}`;
+    const read = () => this.countsRead(name, `${APIConstants.GO_NEWS_COUNT_INFO}${keys}`);
+    return this.fallback(name, read, TRANSPORT_ONLY_PRINT);
+  }
+
+  private async countsRead(name: string, url: string): Promise<unknown> {
+    debugPrint(`${name} start!`);
+    this.sign();
+    const body = (await this.trx.get(url)).data;
+    printWholeBody(name, body);
+    return body;
+  }
+
+  // ---- services, activities, government affairs ----
+
+  /** The services tab: categories with their `links`; any failure tries the fallback. */
+  getServiceListData(): Promise<JsonList | null> {
+    return this.primary(
+      'getServiceListData',
+      () => this.tabContentRead('getServiceListData', APIConstants.SERVICES_LIST, false),
+      () => this.getGoServiceListData(),
+      ANY_ERROR_PRINT,
+    );
+  }
+
+  getGoServiceListData(): Promise<JsonList | null> {
+    const name = 'getGoServiceListData';
+    const read = () => this.tabContentRead(name, APIConstants.GO_SERVICES_LIST, false);
+    return this.fallback(name, read, ANY_ERROR_PRINT);
+  }
+
+  /** The activities list; unsigned, and any failure tries the fallback. */
+  getActivitiesList(): Promise<JsonList | null> {
+    return this.primary(
+      'getActivitiesList',
+      () => this.tabContentRead('getActivitiesList', APIConstants.ACTIVITIES_LIST, true),
+      () => this.getGoActivitiesList(),
+      ANY_ERROR_QUIET,
+    );
+  }
+
+  getGoActivitiesList(): Promise<JsonList | null> {
+    const name = 'getGoActivitiesList';
+    const read = () => this.tabContentRead(name, APIConstants.GO_ACTIVITIES_LIST, true);
+    return this.fallback(name, read, ANY_ERROR_QUIET);
+  }
+
+  /** The government-affairs tabs (`title`, `link`, `sub`); unsigned, and any failure tries the fallback. */
+  getGovContent(): Promise<JsonList | null> {
+    return this.primary(
+      'getGovContent',
+      () => this.tabContentRead('getGovContent', APIConstants.GOV_CONTENT, true),
+      () => this.getGoGovContent(),
+      ANY_ERROR_QUIET,
+    );
+  }
+
+  getGoGovContent(): Promise<JsonList | null> {
+    const name = 'getGoGovContent';
+    const read = () => this.tabContentRead(name, APIConstants.GO_GOV_CONTENT, true);
+    return this.fallback(name, read, ANY_ERROR_QUIET);
+  }
+
+  /** A tab's content: a failure code shows its `message`; no start or finish prints. */
+  private tabContentRead(name: string, url: string, unsigned: boolean) {
+    return this.envelopeRead(name, url, {
+      finish: null,
+      toastMessage: true,
+      noMessage: NO_MESSAGE_TEXT,
+      unsigned,
+      take: takeList,
+    });
+  }
+
+  // ---- TV and radio ----
+
+  /** The seven broadcast channels (four TV, then three radio): the decoded body as it came, or null. */
+  getTvRadioLiveUrls(): Promise<unknown> {
+    return this.primary(
+      'getTvRadioLiveUrls',
+      () => this.unsignedBody(APIConstants.TV_RADIO_LIVE_URL),
+      () => this.getGoTvRadioLiveUrls(),
+      ANY_ERROR_QUIET,
+    );
+  }
+
+  getGoTvRadioLiveUrls(): Promise<unknown> {
+    const name = 'getGoTvRadioLiveUrls';
+    return this.fallback(name, () => this.unsignedBody(APIConstants.GO_TV_RADIO_LIVE_URL), ANY_ERROR_QUIET);
+  }
+
+  /** A channel's stream access value for its live token; a refusal shows its message and yields null. */
+  getTvRaidoLiveTss(token: string): Promise<string | null> {
+    const name = 'getTvRaidoLiveTss';
+    return this.primary(
+      name,
+      () => this.accessRead(name, `${APIConstants.TV_RADIO_LIVE_TSS}token=${q(token)}`),
+      () => this.getGoTvRaidoLiveTss(token),
+      ANY_ERROR_QUIET,
+    );
+  }
+
+  getGoTvRaidoLiveTss(token: string): Promise<string | null> {
+    const name = 'getGoTvRaidoLiveTss';
+    const read = () => this.accessRead(name, `${APIConstants.GO_TV_RADIO_LIVE_TSS}token=${q(token)}`);
+    return this.fallback(name, read, ANY_ERROR_QUIET);
+  }
+
+  private accessRead(name: string, url: string) {
+    return this.envelopeRead(name, url, {
+      finish: null,
+      unsigned: true,
+      status: { key: 'status', ok: 1 },
+      toastMessage: true,
+      noMessage: NO_MESSAGE_TEXT,
+      take: takeAccessValue,
+    });
+  }
+
+  /** The stream address of a past programme (`start`, `end`: epoch milliseconds), or null. */
+  getTvRaidoReviewUrl(tss: string, start: number, end: number): Promise<string | null> {
+    return this.primary(
+      'getTvRaidoReviewUrl',
+      () => this.replayRead(APIConstants.TV_RADIO_REVIEW_URL, tss, start, end),
+      () => this.getGoTvRaidoReviewUrl(tss, start, end),
+      ANY_ERROR_QUIET,
+    );
+  }
+
+  getGoTvRaidoReviewUrl(tss: string, start: number, end: number): Promise<string | null> {
+    const name = 'getGoTvRaidoReviewUrl';
+    const read = () => this.replayRead(APIConstants.GO_TV_RADIO_REVIEW_URL, tss, start, end);
+    return this.fallback(name, read, ANY_ERROR_QUIET);
+  }
+
+  /** The replay answer is the address itself, as plain text; anything else is no answer for the player. */
+  private async replayRead(base: string, tss: string, start: number, end: number): Promise<string> {
+    const body = await this.unsignedBody(`${base}tss=${q(tss)}&start=${q(start)}&end=${q(end)}`);
+    const address = typeof body === 'string' ? body.trim() : '';
+    if (!/^https?:\/\/\S+$/i.test(address)) throw new ReplyError('the replay answer is not a stream address');
+    return address;
+  }
+
+  private async unsignedBody(url: string): Promise<unknown> {
+    return (await this.trx.get(url)).data;
+  }
+
+  /**
+   * A channel's programme guide, as text, from the address the channel record gives (any host). It goes
+   * through a client of its own that never carries the signing pair. Nothing is caught.
+   */
+  async getProgramData(link: string): Promise<string> {
+    this._guideClient ??= new HttpClient({ ...Api.timeouts, defaultHeadersFor: () => false });
+    const reply = await this._guideClient.get(link, { responseType: 'text' });
+    return String(reply.data);
+  }
+
+  private _guideClient: HttpClient | undefined;
+
+  /** A live event's detail, from the fallback backend, its only backend; no second try. */
+  getPoldLiveInfo(id: number | string): Promise<JsonMap | null> {
+    const name = 'getPoldLiveInfo';
+    const read = () =>
+      this.envelopeRead(name, `${APIConstants.POLD_LIVES_INFO}id=${q(id)}`, {
+        finish: null,
+        unsigned: true,
+        toastMessage: true,
+        noMessage: NO_MESSAGE_TEXT,
+        take: takeMap,
+      });
+    return this.fallback(name, read, TRANSPORT_ONLY_TOAST);
+  }
+
+  // ---- open-platform user information ----
+
+  /**
+   * The WeChat user (`openid`, `nickname`, `headimgurl`) for an authorisation code: the code exchange, the
+   * token check and the user read. A refusal shows the platform's `errmsg`; any other failure is printed
+   * (never with an answer, code, token or open id) and yields null.
+   */
+  async getWXUserInfo(appId: string, secret: string, code: string): Promise<JsonMap | null> {
+    const host = OpenPlatform.WECHAT_API_URL;
+    try {
+      const token = await this.openPlatformAnswer(
+        `${host}/sns/oauth2/access_token?appid=${q(appId)}&secret=${q(secret)}&code=${q(code)}&grant_type=authorization_code`,
+      );
+      if ((token.access_token ?? null) === null) return refused(token.errmsg, WECHAT_REFUSED_TEXT);
+      const keys = `access_token=${q(scalarText(token.access_token))}&openid=${q(scalarText(token.openid))}`;
+      const check = await this.openPlatformAnswer(`${host}/sns/auth?${keys}`);
+      if (check.errcode !== 0) return refused(check.errmsg, WECHAT_REFUSED_TEXT);
+      const user = await this.openPlatformAnswer(`${host}/sns/userinfo?${keys}`);
+      if ((user.openid ?? null) === null) return refused(user.errmsg, WECHAT_REFUSED_TEXT);
+      return user;
+    } catch (e) {
+      debugPrint('getWXUserInfo failed:', safeFailure(e));
+      return null;
+    }
+  }
+
+  /** The QQ user (`nickname`, `figureurl_qq`) of a QQ login; null, with a toast, when it has no nickname. */
+  async getQQUserInfo(accessToken: string, appId: string, openId: string): Promise<JsonMap | null> {
+    try {
+      const url = `${OpenPlatform.QQ_API_URL}/user/get_user_info?access_token=${q(accessToken)}&oauth_consumer_key=${q(appId)}&openid=${q(openId)}`;
+      const body = (await this.trx.get(url)).data;
+      let answer = body;
+      if (typeof body === 'string') {
+        debugPrint('getQQUserInfo response.data is String');
+        answer = tryDecode(body);
+      } else {
+        debugPrint('getQQUserInfo response.data is json');
+      }
+      if (!isMap(answer)) throw new ReplyError('the answer is not a JSON object');
+      if ((answer.nickname ?? null) === null) {
+        Toast.show(QQ_REFUSED_TEXT);
+        return null;
+      }
+      return answer;
+    } catch (e) {
+      debugPrint('getQQUserInfo failed:', safeFailure(e));
+      return null;
+    }
+  }
+
+  /** An open-platform answer: JSON in a body taken as text. */
+  private async openPlatformAnswer(url: string): Promise<JsonMap> {
+    const answer = tryDecode(String((await this.trx.get(url, { responseType: 'text' })).data));
+    if (!isMap(answer)) throw new ReplyError('the answer is not a JSON object');
+    return answer;
   }
 }

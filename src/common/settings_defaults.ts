@@ -73,6 +73,19 @@ export const DEFAULT_SETTINGS = {
   LIVE_TOKEN_ODD_SHIFT: [1, 3],
   /** Shift of the letter at an even digit n, in the same form. */
   LIVE_TOKEN_EVEN_SHIFT: [2, 0],
+
+  // ---- the WeChat and QQ open platforms ----
+
+  /** The WeChat open platform's API host (HTTPS in a deployment). */
+  WECHAT_API_URL: loopback(DEV_PORTS.wechatApi),
+  /** The QQ open platform's API host (HTTPS in a deployment). */
+  QQ_API_URL: loopback(DEV_PORTS.qqApi),
+  /** The app's id at the WeChat open platform. */
+  WECHAT_APP_ID: 'wx5a1e0c3d7b9f2468',
+  /** The app's secret at the WeChat open platform: 32 lower-case hex digits; never printed. */
+  WECHAT_APP_SECRET: '0f6e2d9c4b8a7513e6d0c9b2a4f81357',
+  /** The app's id at the QQ open platform: decimal digits. */
+  QQ_APP_ID: '102013579',
 };
 
 export type SettingKey = keyof typeof DEFAULT_SETTINGS;

@@ -1,0 +1,53 @@
+// The site's plain pages behind the web links of the services, activities and government-affairs
+// fixtures: every link into the site that those fixtures hand out opens a small mobile page with its title.
+
+import type { DevReply, RouteTable } from '../lib/http_app';
+import { loadFixture, serviceBase } from '../lib/fixtures';
+
+const FIXTURES = ['services.json', 'activities.json', 'politics.json'];
+
+const INTROS: [prefix: string, text: string][] = [
+  ['/service/', '办理指南、所需材料与办理地点请见下文。线上办理时间为每日 8:00—20:00，节假日照常受理。'],
+  ['/dovr/activity/', '活动详情、参与方式与评选规则请见下文，欢迎广大市民踊跃参与。'],
+  ['/politics/', '青禾区人民政府主办，青禾区融媒体中心承办。'],
+];
+
+/** Every site link in the fixtures (path and query) with the title beside it. */
+function sitePages(): Map<string, string> {
+  const site = serviceBase('site');
+  const pages = new Map<string, string>();
+  const walk = (value: unknown): void => {
+    if (Array.isArray(value)) return value.forEach(walk);
+    if (!value || typeof value !== 'object') return;
+    const record = value as Record<string, unknown>;
+    for (const key of ['link', 'url']) {
+      const target = record[key];
+      if (typeof target === 'string' && target.startsWith(`${site}/`) && typeof record.title === 'string') {
+        pages.set(target.slice(site.length), record.title);
+      }
+    }
+    Object.values(record).forEach(walk);
+  };
+  for (const file of FIXTURES) walk(loadFixture(file, 'site'));
+  return pages;
+}
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+function page(title: string, path: string): string {
+  const intro = INTROS.find(([prefix]) => path.startsWith(prefix))?.[1] ?? '';
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>
+<style>body{font-family:sans-serif;margin:0;padding:16px;color:#212121}h1{font-size:20px}p{line-height:1.7;color:#616161}</style>
+</head><body><h1>${escapeHtml(title)}</h1><p>${escapeHtml(intro)}</p><p>青禾云讯 · 青禾区融媒体中心</p></body></html>`;
+}
+
+export function registerInfoPages(routes: RouteTable): void {
+  const pages = sitePages();
+  routes.get(/^\/(service|politics|dovr\/activity)\//, (req): DevReply | null => {
+    const search = new URLSearchParams(req.query).toString();
+    const path = search ? `${req.path}?${search}` : req.path;
+    const title = pages.get(path);
+    return title ? { text: page(title, path), contentType: 'text/html; charset=utf-8' } : null;
+  });
+}

@@ -2,26 +2,51 @@
 // module of their own and are listed here.
 
 import { DEV_PORTS } from '../src/common/settings_defaults';
-import { RouteTable } from './lib/http_app';
+import { registerAppInfo } from './content/app_info';
+import { registerColumns } from './content/columns';
+import { registerComments } from './content/comments';
+import { registerNews } from './content/news';
+import { registerPictures } from './content/pictures';
+import { registerSpecials } from './content/specials';
+import { registerVideos } from './content/videos';
+import { RouteTable, type Middleware } from './lib/http_app';
+import { contentSignatureCheck } from './lib/signature_check';
 
 export type ServiceName = keyof typeof DEV_PORTS;
 
 export type Registrar = (routes: RouteTable, service: ServiceName) => void;
 
+/** The content reads both content backends answer. */
+const CONTENT_READS: Registrar[] = [
+  registerColumns,
+  registerNews,
+  registerSpecials,
+  registerComments,
+  registerVideos,
+  registerAppInfo,
+];
+
 /** Route modules per service, in the order they are tried. */
 const REGISTRARS: Partial<Record<ServiceName, Registrar[]>> = {
-  primary: [],
-  fallback: [],
+  primary: [...CONTENT_READS],
+  fallback: [...CONTENT_READS],
   statistics: [],
-  site: [],
+  site: [registerPictures],
   commentVote: [],
   siblingSite: [],
   wechatApi: [],
   qqApi: [],
 };
 
+/** Checks a service makes of every request before any of its routes, whichever module answers it. */
+const GUARDS: Partial<Record<ServiceName, Middleware[]>> = {
+  primary: [contentSignatureCheck()],
+  fallback: [contentSignatureCheck()],
+};
+
 export function routesFor(service: ServiceName): RouteTable {
   const routes = new RouteTable();
+  for (const guard of GUARDS[service] ?? []) routes.use(guard);
   for (const register of REGISTRARS[service] ?? []) register(routes, service);
   return routes;
 }

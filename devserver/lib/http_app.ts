@@ -35,7 +35,19 @@ export interface DevReply {
   delayMs?: number;
 }
 
-export type Handler = (req: DevRequest) => DevReply | Promise<DevReply>;
+/** A route's answer; null hands the request on to the next route that matches. */
+export type Handler = (req: DevRequest) => DevReply | null | Promise<DevReply | null>;
+
+/** Runs before every route of a table; a reply answers the request there, null lets it through. */
+export type Middleware = (req: DevRequest) => DevReply | null | Promise<DevReply | null>;
+
+/** Further condition of a route beyond method and path, such as a query key's value. */
+export type RouteCondition = (req: DevRequest) => boolean;
+
+/** Routes that share a path and tell their requests apart by "mode" (in the query, or a form field). */
+export function byMode(mode: string): RouteCondition {
+  return (req) => (req.query.get('mode') ?? req.form.mode) === mode;
+}
 
 /** How a service misbehaves when switched: refuse connections, hang, answer 500 or answer non-JSON. */
 export type FailureMode = 'ok' | 'refuse' | 'hang' | 'error500' | 'garbage';
@@ -52,31 +64,55 @@ export interface LoggedRequest {
 }
 
 export class RouteTable {
-  private routes: { method: string; path: string | RegExp; handler: Handler }[] = [];
+  private routes: { method: string; path: string | RegExp; handler: Handler; when?: RouteCondition }[] = [];
+  private readonly middleware: Middleware[] = [];
 
-  get(path: string | RegExp, handler: Handler): this {
-    return this.add('GET', path, handler);
+  get(path: string | RegExp, handler: Handler, when?: RouteCondition): this {
+    return this.add('GET', path, handler, when);
   }
 
-  post(path: string | RegExp, handler: Handler): this {
-    return this.add('POST', path, handler);
+  post(path: string | RegExp, handler: Handler, when?: RouteCondition): this {
+    return this.add('POST', path, handler, when);
   }
 
-  any(path: string | RegExp, handler: Handler): this {
-    return this.add('*', path, handler);
+  any(path: string | RegExp, handler: Handler, when?: RouteCondition): this {
+    return this.add('*', path, handler, when);
   }
 
-  add(method: string, path: string | RegExp, handler: Handler): this {
-    this.routes.push({ method, path, handler });
+  add(method: string, path: string | RegExp, handler: Handler, when?: RouteCondition): this {
+    this.routes.push({ method, path, handler, when });
+    return this;
+  }
+
+  /** Adds a check that every request of this table passes first, whichever route answers it. */
+  use(middleware: Middleware): this {
+    this.middleware.push(middleware);
     return this;
   }
 
   match(method: string, path: string): Handler | null {
-    for (const route of this.routes) {
-      if (route.method !== '*' && route.method !== method) continue;
-      if (typeof route.path === 'string' ? route.path === path : route.path.test(path)) return route.handler;
+    return this.matching(method, path)[0] ?? null;
+  }
+
+  /** The middleware's reply, else the first matching route's; null when no route takes the request. */
+  async answer(req: DevRequest): Promise<DevReply | null> {
+    for (const check of this.middleware) {
+      const stop = await check(req);
+      if (stop) return stop;
+    }
+    for (const handler of this.matching(req.method, req.path, req)) {
+      const reply = await handler(req);
+      if (reply) return reply;
     }
     return null;
+  }
+
+  private matching(method: string, path: string, req?: DevRequest): Handler[] {
+    return this.routes
+      .filter((route) => route.method === '*' || route.method === method)
+      .filter((route) => (typeof route.path === 'string' ? route.path === path : route.path.test(path)))
+      .filter((route) => !route.when || !req || route.when(req))
+      .map((route) => route.handler);
   }
 }
 
@@ -222,9 +258,8 @@ export class DevService {
       if (this.mode === 'error500') return send(res, { status: 500, text: 'Internal Server Error' });
       if (this.mode === 'garbage')
         return send(res, { text: '<html>not json</html>', contentType: 'text/html' });
-      const handler = this.routes.match(request.method, request.path);
-      if (!handler) return send(res, { status: 404, json: { code: 404, message: 'not found' } });
-      const reply = await handler(request);
+      const reply = await this.routes.answer(request);
+      if (!reply) return send(res, { status: 404, json: { code: 404, message: 'not found' } });
       if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
       send(res, reply);
     } catch (e) {

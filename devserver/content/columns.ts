@@ -2,17 +2,16 @@
 
 import { childrenOf } from '../fixtures/columns';
 import { badParameter, intParam, LIST_PATH, WQ_SITE_ID, wrongSite } from '../lib/content_query';
-import { byMode, envelope, type RouteTable } from '../lib/http_app';
+import { forMode, envelope, type RouteTable } from '../lib/http_app';
 
 export function registerColumns(routes: RouteTable): void {
   routes.get(
     LIST_PATH,
-    (req) => {
+    forMode('column', (req) => {
       const wrong = wrongSite(req, 'wq_site_id', WQ_SITE_ID);
       const fid = intParam(req, 'fid');
       if (wrong) return wrong;
       return fid === null ? badParameter('fid') : envelope(childrenOf(fid));
-    },
-    byMode('column'),
+    }),
   );
 }

@@ -2,12 +2,12 @@
 
 import { commentsOf } from '../fixtures/comments';
 import { badParameter, intParam, LIST_PATH, pageOf, WQ_SITE_ID, wrongSite } from '../lib/content_query';
-import { byMode, envelope, type RouteTable } from '../lib/http_app';
+import { forMode, envelope, type RouteTable } from '../lib/http_app';
 
 export function registerComments(routes: RouteTable): void {
   routes.get(
     LIST_PATH,
-    (req) => {
+    forMode('comment', (req) => {
       const wrong = wrongSite(req, 'wq_site_id', WQ_SITE_ID);
       const cid = intParam(req, 'cid');
       const kind = req.query.get('app_uniqueid');
@@ -15,7 +15,6 @@ export function registerComments(routes: RouteTable): void {
       if (cid === null) return badParameter('cid');
       if (!kind) return badParameter('app_uniqueid');
       return envelope(pageOf(commentsOf(cid, kind), req));
-    },
-    byMode('comment'),
+    }),
   );
 }

@@ -1,5 +1,5 @@
 import { devRequest, signedHeaders } from '../../test/dev_request';
-import { byMode, envelope, type DevReply } from '../lib/http_app';
+import { forMode, envelope, type DevReply } from '../lib/http_app';
 import { routesFor } from '../services';
 
 type Json = Record<string, unknown> & { data: unknown };
@@ -47,7 +47,10 @@ describe('the signature check of the content backends', () => {
   });
 
   it('guards routes that other modules add to the service later', async () => {
-    const table = routesFor('fallback').get('/api/v1/list/m', () => envelope(['splash']), byMode('splash'));
+    const table = routesFor('fallback').get(
+      '/api/v1/list/m',
+      forMode('splash', () => envelope(['splash'])),
+    );
     const url = '/api/v1/list/m?mode=splash&wq_site_id=31&column_id=423';
     expect((await table.answer(devRequest(url, { headers: {} })))?.json).toMatchObject({ code: 403 });
     expect((await table.answer(devRequest(url)))?.json).toMatchObject({ code: 200, data: ['splash'] });

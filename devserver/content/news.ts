@@ -3,27 +3,28 @@
 
 import { columnBanner, columnItems, searchItems } from '../fixtures/news';
 import { badParameter, intParam, LIST_PATH, pageOf, WQ_SITE_ID, wrongSite } from '../lib/content_query';
-import { byMode, envelope, type RouteTable } from '../lib/http_app';
+import { forMode, envelope, type RouteTable } from '../lib/http_app';
 
 export function registerNews(routes: RouteTable): void {
   routes.get(
     LIST_PATH,
-    (req) => {
+    forMode('news', (req) => {
       const wrong = wrongSite(req, 'wq_site_id', WQ_SITE_ID);
       const column = intParam(req, 'column_id');
       if (wrong) return wrong;
       if (column === null) return badParameter('column_id');
       const first = (intParam(req, 'page') ?? 1) <= 1;
       return envelope({ slide: first ? columnBanner(column) : [], list: pageOf(columnItems(column), req) });
-    },
-    byMode('news'),
+    }),
   );
 
   routes.get(
     LIST_PATH,
-    (req) =>
-      wrongSite(req, 'wq_site_id', WQ_SITE_ID) ??
-      envelope(pageOf(searchItems(req.query.get('title') ?? ''), req)),
-    byMode('search'),
+    forMode(
+      'search',
+      (req) =>
+        wrongSite(req, 'wq_site_id', WQ_SITE_ID) ??
+        envelope(pageOf(searchItems(req.query.get('title') ?? ''), req)),
+    ),
   );
 }

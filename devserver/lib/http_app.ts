@@ -35,19 +35,11 @@ export interface DevReply {
   delayMs?: number;
 }
 
-/** A route's answer; null hands the request on to the next route that matches. */
+/** Answers a request, or declines it with null so the next matching route is tried. */
 export type Handler = (req: DevRequest) => DevReply | null | Promise<DevReply | null>;
 
 /** Runs before every route of a table; a reply answers the request there, null lets it through. */
 export type Middleware = (req: DevRequest) => DevReply | null | Promise<DevReply | null>;
-
-/** Further condition of a route beyond method and path, such as a query key's value. */
-export type RouteCondition = (req: DevRequest) => boolean;
-
-/** Routes that share a path and tell their requests apart by "mode" (in the query, or a form field). */
-export function byMode(mode: string): RouteCondition {
-  return (req) => (req.query.get('mode') ?? req.form.mode) === mode;
-}
 
 /** How a service misbehaves when switched: refuse connections, hang, answer 500 or answer non-JSON. */
 export type FailureMode = 'ok' | 'refuse' | 'hang' | 'error500' | 'garbage';
@@ -64,25 +56,8 @@ export interface LoggedRequest {
 }
 
 export class RouteTable {
-  private routes: { method: string; path: string | RegExp; handler: Handler; when?: RouteCondition }[] = [];
+  private routes: { method: string; path: string | RegExp; handler: Handler }[] = [];
   private readonly middleware: Middleware[] = [];
-
-  get(path: string | RegExp, handler: Handler, when?: RouteCondition): this {
-    return this.add('GET', path, handler, when);
-  }
-
-  post(path: string | RegExp, handler: Handler, when?: RouteCondition): this {
-    return this.add('POST', path, handler, when);
-  }
-
-  any(path: string | RegExp, handler: Handler, when?: RouteCondition): this {
-    return this.add('*', path, handler, when);
-  }
-
-  add(method: string, path: string | RegExp, handler: Handler, when?: RouteCondition): this {
-    this.routes.push({ method, path, handler, when });
-    return this;
-  }
 
   /** Adds a check that every request of this table passes first, whichever route answers it. */
   use(middleware: Middleware): this {
@@ -90,29 +65,46 @@ export class RouteTable {
     return this;
   }
 
-  match(method: string, path: string): Handler | null {
-    return this.matching(method, path)[0] ?? null;
+  get(path: string | RegExp, handler: Handler): this {
+    return this.add('GET', path, handler);
   }
 
-  /** The middleware's reply, else the first matching route's; null when no route takes the request. */
+  post(path: string | RegExp, handler: Handler): this {
+    return this.add('POST', path, handler);
+  }
+
+  any(path: string | RegExp, handler: Handler): this {
+    return this.add('*', path, handler);
+  }
+
+  add(method: string, path: string | RegExp, handler: Handler): this {
+    this.routes.push({ method, path, handler });
+    return this;
+  }
+
+  match(method: string, path: string): Handler | null {
+    return this.matchAll(method, path)[0] ?? null;
+  }
+
+  /** Every handler for the request, in the order added: several modules may share one path. */
+  matchAll(method: string, path: string): Handler[] {
+    return this.routes
+      .filter((route) => route.method === '*' || route.method === method)
+      .filter((route) => (typeof route.path === 'string' ? route.path === path : route.path.test(path)))
+      .map((route) => route.handler);
+  }
+
+  /** The middleware's reply, else the first reply of the matching handlers that do not decline; null when none answers. */
   async answer(req: DevRequest): Promise<DevReply | null> {
     for (const check of this.middleware) {
       const stop = await check(req);
       if (stop) return stop;
     }
-    for (const handler of this.matching(req.method, req.path, req)) {
+    for (const handler of this.matchAll(req.method, req.path)) {
       const reply = await handler(req);
       if (reply) return reply;
     }
     return null;
-  }
-
-  private matching(method: string, path: string, req?: DevRequest): Handler[] {
-    return this.routes
-      .filter((route) => route.method === '*' || route.method === method)
-      .filter((route) => (typeof route.path === 'string' ? route.path === path : route.path.test(path)))
-      .filter((route) => !route.when || !req || route.when(req))
-      .map((route) => route.handler);
   }
 }
 
@@ -283,6 +275,14 @@ export class DevService {
     });
     if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
   }
+}
+
+/**
+ * A handler for one `mode` of a shared path: the query key of reads, the form field of posts. Requests
+ * of other modes are declined, so each feature's module can answer its own modes of "/api/v1/list/m".
+ */
+export function forMode(mode: string, handler: Handler): Handler {
+  return (req) => ((req.query.get('mode') ?? req.form.mode) === mode ? handler(req) : null);
 }
 
 /** The content envelope. */

@@ -7,8 +7,9 @@ import { createHash } from 'node:crypto';
 import { DEFAULT_SETTINGS } from '../../src/common/settings_defaults';
 import { envelope, type DevRequest, type Middleware } from './http_app';
 
-/** Paths the app reads without a signing step of their own. */
+/** Paths the app reads without a signing step of their own; media is fetched by image and video views. */
 export const UNSIGNED_PATHS: readonly RegExp[] = [
+  /^\/media\//,
   /^\/app\/politics\//,
   /^\/dovr\/activity\//,
   /^\/pold\//,

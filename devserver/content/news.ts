@@ -2,29 +2,19 @@
 // whose title holds the text.
 
 import { columnBanner, columnItems, searchItems } from '../fixtures/news';
-import { badParameter, intParam, LIST_PATH, pageOf, WQ_SITE_ID, wrongSite } from '../lib/content_query';
-import { forMode, envelope, type RouteTable } from '../lib/http_app';
+import { intParam, pageOf, siteListRead } from '../lib/content_query';
+import { envelope, type RouteTable } from '../lib/http_app';
 
 export function registerNews(routes: RouteTable): void {
-  routes.get(
-    LIST_PATH,
-    forMode('news', (req) => {
-      const wrong = wrongSite(req, 'wq_site_id', WQ_SITE_ID);
-      const column = intParam(req, 'column_id');
-      if (wrong) return wrong;
-      if (column === null) return badParameter('column_id');
-      const first = (intParam(req, 'page') ?? 1) <= 1;
-      return envelope({ slide: first ? columnBanner(column) : [], list: pageOf(columnItems(column), req) });
-    }),
-  );
+  siteListRead(routes, 'news', ['column_id'], (req, { column_id }) => {
+    const first = (intParam(req, 'page') ?? 1) <= 1;
+    return envelope({
+      slide: first ? columnBanner(column_id) : [],
+      list: pageOf(columnItems(column_id), req),
+    });
+  });
 
-  routes.get(
-    LIST_PATH,
-    forMode(
-      'search',
-      (req) =>
-        wrongSite(req, 'wq_site_id', WQ_SITE_ID) ??
-        envelope(pageOf(searchItems(req.query.get('title') ?? ''), req)),
-    ),
+  siteListRead(routes, 'search', [], (req) =>
+    envelope(pageOf(searchItems(req.query.get('title') ?? ''), req)),
   );
 }

@@ -2,41 +2,23 @@
 // topic's sections) and mode=special_column_content (one page of a section's items).
 
 import { sectionItems, sectionsOf, SPECIAL_COLUMN, TOPICS } from '../fixtures/specials';
-import { badParameter, intParam, LIST_PATH, pageOf, WQ_SITE_ID, wrongSite } from '../lib/content_query';
-import { forMode, envelope, type RouteTable } from '../lib/http_app';
+import { pageOf, siteListRead } from '../lib/content_query';
+import { envelope, type RouteTable } from '../lib/http_app';
 
 export function registerSpecials(routes: RouteTable): void {
-  routes.get(
-    LIST_PATH,
-    forMode('special', (req) => {
-      const wrong = wrongSite(req, 'wq_site_id', WQ_SITE_ID);
-      if (wrong) return wrong;
-      if (intParam(req, 'column_id') !== SPECIAL_COLUMN) return envelope(null, 404, '专题栏目不存在');
-      return envelope({ list: pageOf(TOPICS, req), total: TOPICS.length });
-    }),
+  siteListRead(routes, 'special', ['column_id'], (req, { column_id }) =>
+    column_id === SPECIAL_COLUMN
+      ? envelope({ list: pageOf(TOPICS, req), total: TOPICS.length })
+      : envelope(null, 404, '专题栏目不存在'),
   );
 
-  routes.get(
-    LIST_PATH,
-    forMode('special_column', (req) => {
-      const wrong = wrongSite(req, 'wq_site_id', WQ_SITE_ID);
-      const topic = intParam(req, 'topic_id');
-      if (wrong) return wrong;
-      if (topic === null) return badParameter('topic_id');
-      const sections = sectionsOf(topic);
-      return sections ? envelope(sections) : envelope(null, 404, '专题不存在');
-    }),
-  );
+  siteListRead(routes, 'special_column', ['topic_id'], (_req, { topic_id }) => {
+    const sections = sectionsOf(topic_id);
+    return sections ? envelope(sections) : envelope(null, 404, '专题不存在');
+  });
 
-  routes.get(
-    LIST_PATH,
-    forMode('special_column_content', (req) => {
-      const wrong = wrongSite(req, 'wq_site_id', WQ_SITE_ID);
-      const section = intParam(req, 'special_column_id');
-      if (wrong) return wrong;
-      if (section === null) return badParameter('special_column_id');
-      const items = sectionItems(section);
-      return items ? envelope(pageOf(items, req)) : envelope(null, 404, '专题栏目不存在');
-    }),
-  );
+  siteListRead(routes, 'special_column_content', ['special_column_id'], (req, { special_column_id }) => {
+    const items = sectionItems(special_column_id);
+    return items ? envelope(pageOf(items, req)) : envelope(null, 404, '专题栏目不存在');
+  });
 }

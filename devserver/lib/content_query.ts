@@ -1,6 +1,6 @@
 // What the content routes share: their paths, reading the query's numbers, the site-id check and paging.
 
-import { envelope, type DevReply, type DevRequest } from './http_app';
+import { envelope, forMode, type DevReply, type DevRequest, type RouteTable } from './http_app';
 
 export const LIST_PATH = '/api/v1/list/m';
 export const DETAIL_PATH = '/api/v1/detail/r';
@@ -29,4 +29,30 @@ export function pageOf<T>(items: readonly T[], req: DevRequest): T[] {
   const page = Math.max(1, intParam(req, 'page') ?? 1);
   const size = Math.min(PAGE_SIZE_LIMIT, Math.max(1, intParam(req, 'page_size') ?? 20));
   return items.slice((page - 1) * size, page * size);
+}
+
+/**
+ * One mode of "/api/v1/list/m" for the app's content site: another site id, or a missing or non-numeric
+ * key of `keys`, is answered with an error envelope; otherwise `answer` gets the keys' numbers.
+ */
+export function siteListRead<K extends string>(
+  routes: RouteTable,
+  mode: string,
+  keys: readonly K[],
+  answer: (req: DevRequest, numbers: Record<K, number>) => DevReply,
+): void {
+  routes.get(
+    LIST_PATH,
+    forMode(mode, (req) => {
+      const wrong = wrongSite(req, 'wq_site_id', WQ_SITE_ID);
+      if (wrong) return wrong;
+      const numbers = {} as Record<K, number>;
+      for (const key of keys) {
+        const n = intParam(req, key);
+        if (n === null) return badParameter(key);
+        numbers[key] = n;
+      }
+      return answer(req, numbers);
+    }),
+  );
 }

@@ -118,7 +118,7 @@ export class Api {
   }
 
   /** Signed multipart POST that lets every error through, with no print and no toast. */
-  trxPostRequestNotCatch(url: string, data?: MultipartForm): Promise<HttpResponse> {
+  async trxPostRequestNotCatch(url: string, data?: MultipartForm): Promise<HttpResponse> {
     this.sign();
     return this.trx.post(url, data);
   }

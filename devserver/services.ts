@@ -2,16 +2,24 @@
 // module of their own and are listed here.
 
 import { DEV_PORTS } from '../src/common/settings_defaults';
+import { registerAppInfo } from './content/app_info';
+import { registerColumns } from './content/columns';
+import { registerComments } from './content/comments';
 import { registerCounts } from './content/counts';
 import { registerLiveLists } from './content/live_lists';
 import { registerMedia } from './content/media';
 import { registerMemberAreas } from './content/member_areas';
+import { registerNews } from './content/news';
+import { registerPictures } from './content/pictures';
 import { registerPolitics } from './content/politics';
 import { registerProgramGuides } from './content/program_guides';
 import { registerServices } from './content/services';
+import { registerSpecials } from './content/specials';
 import { registerStartRecords } from './content/start_records';
 import { registerTvRadio } from './content/tv_radio';
-import { RouteTable } from './lib/http_app';
+import { registerVideos } from './content/videos';
+import { RouteTable, type Middleware } from './lib/http_app';
+import { contentSignatureCheck } from './lib/signature_check';
 import { registerQqApi } from './openplatform/qq';
 import { registerWechatApi } from './openplatform/wechat';
 import { registerInfoPages } from './site/info_pages';
@@ -20,10 +28,16 @@ export type ServiceName = keyof typeof DEV_PORTS;
 
 export type Registrar = (routes: RouteTable, service: ServiceName) => void;
 
-/** Route modules per service, in the order they are tried. */
-const CONTENT: Registrar[] = [
+/** The content reads both content backends answer. */
+const CONTENT_READS: Registrar[] = [
   registerStartRecords,
   registerMedia,
+  registerColumns,
+  registerNews,
+  registerSpecials,
+  registerComments,
+  registerVideos,
+  registerAppInfo,
   registerLiveLists,
   registerMemberAreas,
   registerServices,
@@ -31,19 +45,27 @@ const CONTENT: Registrar[] = [
   registerTvRadio,
 ];
 
+/** Route modules per service, in the order they are tried. */
 const REGISTRARS: Partial<Record<ServiceName, Registrar[]>> = {
-  primary: [...CONTENT],
-  fallback: [...CONTENT, registerCounts],
+  primary: [...CONTENT_READS],
+  fallback: [...CONTENT_READS, registerCounts],
   statistics: [registerCounts],
-  site: [registerProgramGuides, registerInfoPages],
+  site: [registerPictures, registerProgramGuides, registerInfoPages],
   commentVote: [],
   siblingSite: [registerMedia],
   wechatApi: [registerWechatApi, registerMedia],
   qqApi: [registerQqApi, registerMedia],
 };
 
+/** Checks a service makes of every request before any of its routes, whichever module answers it. */
+const GUARDS: Partial<Record<ServiceName, Middleware[]>> = {
+  primary: [contentSignatureCheck()],
+  fallback: [contentSignatureCheck()],
+};
+
 export function routesFor(service: ServiceName): RouteTable {
   const routes = new RouteTable();
+  for (const guard of GUARDS[service] ?? []) routes.use(guard);
   for (const register of REGISTRARS[service] ?? []) register(routes, service);
   return routes;
 }

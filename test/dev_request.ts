@@ -1,18 +1,26 @@
-// Requests for the sample backend's route tables, without a server.
+// A sample-backend request made in memory, so route tables can be asked directly, without a server.
 
+import { expectedSignature } from '../devserver/lib/signature_check';
 import type { DevRequest } from '../devserver/lib/http_app';
 
-export function devRequest(url: string, init: Partial<Omit<DevRequest, 'path' | 'query'>> = {}): DevRequest {
+/** Headers of a correctly signed request. */
+export function signedHeaders(timestamp = '1700000000'): Record<string, string> {
+  return { timestamp, signature: expectedSignature(timestamp) };
+}
+
+export function devRequest(
+  url: string,
+  options: { method?: string; headers?: Record<string, string>; form?: Record<string, string> } = {},
+): DevRequest {
   const parsed = new URL(url, 'http://127.0.0.1');
   return {
-    method: 'GET',
-    headers: {},
-    body: Buffer.alloc(0),
-    form: {},
-    files: [],
-    service: 'primary',
-    ...init,
+    method: options.method ?? 'GET',
     path: parsed.pathname,
     query: parsed.searchParams,
+    headers: options.headers ?? signedHeaders(),
+    body: Buffer.alloc(0),
+    form: options.form ?? {},
+    files: [],
+    service: 'primary',
   };
 }

@@ -22,6 +22,10 @@ const PIECE = 64 * 1024;
 
 export function newNodeXhr(): XMLHttpRequest {
   const xhr = new NodeXMLHttpRequest();
+  // xhr2 copies a byte array one byte at a time; a Buffer over the same memory it takes as it is.
+  const send = xhr.send.bind(xhr);
+  xhr.send = (body?: Document | XMLHttpRequestBodyInit | null) =>
+    send(ArrayBuffer.isView(body) ? Buffer.from(body.buffer, body.byteOffset, body.byteLength) : body);
   const upload = xhr.upload as unknown as NodeUpload;
   upload._startUpload = function (request) {
     const body = this._body;

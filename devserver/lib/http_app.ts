@@ -38,6 +38,9 @@ export interface DevReply {
 /** Answers a request, or declines it with null so the next matching route is tried. */
 export type Handler = (req: DevRequest) => DevReply | null | Promise<DevReply | null>;
 
+/** Runs before every route of a table; a reply answers the request there, null lets it through. */
+export type Middleware = (req: DevRequest) => DevReply | null | Promise<DevReply | null>;
+
 /** How a service misbehaves when switched: refuse connections, hang, answer 500 or answer non-JSON. */
 export type FailureMode = 'ok' | 'refuse' | 'hang' | 'error500' | 'garbage';
 export const FAILURE_MODES: readonly FailureMode[] = ['ok', 'refuse', 'hang', 'error500', 'garbage'];
@@ -54,6 +57,13 @@ export interface LoggedRequest {
 
 export class RouteTable {
   private routes: { method: string; path: string | RegExp; handler: Handler }[] = [];
+  private readonly middleware: Middleware[] = [];
+
+  /** Adds a check that every request of this table passes first, whichever route answers it. */
+  use(middleware: Middleware): this {
+    this.middleware.push(middleware);
+    return this;
+  }
 
   get(path: string | RegExp, handler: Handler): this {
     return this.add('GET', path, handler);
@@ -84,8 +94,12 @@ export class RouteTable {
       .map((route) => route.handler);
   }
 
-  /** The first reply of the matching handlers that do not decline, or null when none answers. */
+  /** The middleware's reply, else the first reply of the matching handlers that do not decline; null when none answers. */
   async answer(req: DevRequest): Promise<DevReply | null> {
+    for (const check of this.middleware) {
+      const stop = await check(req);
+      if (stop) return stop;
+    }
     for (const handler of this.matchAll(req.method, req.path)) {
       const reply = await handler(req);
       if (reply) return reply;

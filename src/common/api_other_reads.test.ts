@@ -1,5 +1,6 @@
 import { reply, startBackendPair, type BackendPair } from '../../test/backend_pair';
-import { Api, ReplyError } from './api';
+import { Api } from './api';
+import { ReplyError } from './content_reads';
 import { setDebugSink } from './log';
 import { Settings } from './settings';
 

@@ -1,4 +1,4 @@
-import { ReplyError } from './api';
+import { ReplyError } from './content_reads';
 import { decodeProgramGuide } from './program_guide';
 
 const programmes = [

@@ -1,7 +1,7 @@
 // A channel's programme guide arrives as JSONP text: a 14-character call head, the JSON list of programmes
 // and a 2-character tail. It is cut and decoded as data; it is never run as script.
 
-import { ReplyError } from './api';
+import { ReplyError } from './content_reads';
 import type { JsonList } from './json';
 
 const HEAD_LENGTH = 14;

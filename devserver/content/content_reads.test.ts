@@ -1,0 +1,248 @@
+import { devRequest, signedHeaders } from '../../test/dev_request';
+import { forMode, envelope, type DevReply } from '../lib/http_app';
+import { routesFor } from '../services';
+
+type Json = Record<string, unknown> & { data: unknown };
+
+const primary = routesFor('primary');
+
+async function ask(url: string, headers?: Record<string, string>): Promise<Json> {
+  const reply = (await primary.answer(devRequest(url, { headers }))) as DevReply | null;
+  expect(reply).not.toBeNull();
+  return reply?.json as Json;
+}
+
+async function data<T = unknown>(url: string): Promise<T> {
+  const body = await ask(url);
+  expect(body.code).toBe(200);
+  return body.data as T;
+}
+
+type Item = Record<string, unknown>;
+type Page = { slide: Item[]; list: Item[] };
+
+const NEWS = '/api/v1/list/m?mode=news&wq_site_id=31';
+
+describe('the signature check of the content backends', () => {
+  const channels = '/api/v1/list/m?mode=column&wq_site_id=31&fid=415';
+
+  it.each([
+    ['no pair', {}, 403],
+    ['a wrong signature', { timestamp: '1700000000', signature: 'f'.repeat(32) }, 403],
+    ['a signature of another time', { timestamp: '1700000001', signature: signedHeaders().signature }, 403],
+    ['a timestamp that is not a number', { timestamp: 'now', signature: signedHeaders().signature }, 403],
+    ['a signature alone', { signature: signedHeaders().signature }, 403],
+    ['the right pair', signedHeaders(), 200],
+  ])('answers a read with %s with code %s', async (_case, headers, code) => {
+    expect((await ask(channels, headers)).code).toBe(code);
+  });
+
+  it('lets the unsigned reads pass without a pair, but not with a wrong one', async () => {
+    const table = routesFor('primary');
+    expect((await table.answer(devRequest('/pold/liveurl', { headers: {} })))?.json).toEqual(
+      expect.any(Array),
+    );
+    const wrong = await table.answer(
+      devRequest('/pold/liveurl', { headers: { timestamp: '1', signature: 'x' } }),
+    );
+    expect(wrong?.json).toMatchObject({ code: 403 });
+  });
+
+  it('guards routes that other modules add to the service later', async () => {
+    const table = routesFor('fallback').get(
+      '/api/v1/list/m',
+      forMode('added_later', () => envelope(['added later'])),
+    );
+    const url = '/api/v1/list/m?mode=added_later';
+    expect((await table.answer(devRequest(url, { headers: {} })))?.json).toMatchObject({ code: 403 });
+    expect((await table.answer(devRequest(url)))?.json).toMatchObject({ code: 200, data: ['added later'] });
+  });
+});
+
+describe('channels and columns', () => {
+  it('offers every column layout, a web channel, and the head-line channel first', async () => {
+    const channels = await data<Item[]>('/api/v1/list/m?mode=column&wq_site_id=31&fid=415');
+    expect(channels[0]).toMatchObject({ id: 416, title: '要闻', link: '', children_style: 1 });
+    expect(new Set(channels.map((c) => c.children_style))).toEqual(new Set([1, 2, 3, 4]));
+    expect(channels.some((c) => typeof c.link === 'string' && c.link !== '')).toBe(true);
+    for (const c of channels)
+      expect(Object.keys(c)).toEqual(
+        expect.arrayContaining(['id', 'title', 'link', 'children', 'children_style']),
+      );
+  });
+
+  it.each([
+    ['a grid-and-list channel with nine towns (a carousel of two pages)', 419, 9],
+    ['a grid channel with a web child column', 421, 5],
+    ['a tab channel whose children have layouts of their own', 422, 3],
+    ['a column without children', 416, 0],
+    ['an unknown column', 99999, 0],
+  ])('answers the child columns of %s', async (_case, fid, count) => {
+    const children = await data<Item[]>(`/api/v1/list/m?mode=column&wq_site_id=31&fid=${fid}`);
+    expect(children).toHaveLength(count);
+  });
+
+  it('answers another site id with an error envelope', async () => {
+    expect((await ask('/api/v1/list/m?mode=column&wq_site_id=30&fid=415')).code).toBe(400);
+  });
+});
+
+describe('news pages', () => {
+  it('gives page 1 of the head-line channel a banner, 20 rows, pinned items and topic rows', async () => {
+    const page = await data<Page>(`${NEWS}&column_id=416&page=1&page_size=20`);
+    expect(page.slide.length).toBeGreaterThan(0);
+    expect(page.list).toHaveLength(20);
+    expect(page.list.filter((i) => i.is_top === 1)).toHaveLength(2);
+    expect(page.list.filter((i) => i.type === 'topic')).toHaveLength(2);
+    expect(new Set(page.list.map((i) => i.css_id))).toEqual(new Set([0, 1, 3, 6, 7]));
+  });
+
+  it('pages the head-line channel over four pages, the last short and without a banner', async () => {
+    const sizes: number[] = [];
+    for (let p = 1; p <= 5; p++)
+      sizes.push((await data<Page>(`${NEWS}&column_id=416&page=${p}&page_size=20`)).list.length);
+    expect(sizes).toEqual([20, 20, 20, 7, 0]);
+    expect((await data<Page>(`${NEWS}&column_id=416&page=2&page_size=20`)).slide).toEqual([]);
+  });
+
+  it('gives rows the keys the list rows and detail pages read', async () => {
+    const { list } = await data<Page>(`${NEWS}&column_id=418&page=1&page_size=20`);
+    const ids = list.map((i) => i.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const item of list) {
+      expect(item).toMatchObject({
+        title: expect.any(String),
+        image_url: expect.stringMatching(/^http/),
+        column_id: 418,
+      });
+      expect(String(item.publish_time)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    }
+    const threePictures = list.find((i) => i.css_id === 3);
+    expect(threePictures?.image_urls).toHaveLength(3);
+    const video = list.find((i) => i.type === 'video');
+    expect(video?.video).toMatchObject({
+      host: expect.any(String),
+      filepath: expect.any(String),
+      filename: expect.any(String),
+    });
+  });
+
+  it('finds items by a word of their title, on every page with the paging of the others', async () => {
+    const hits = await data<Item[]>(
+      `/api/v1/list/m?mode=search&wq_site_id=31&title=${encodeURIComponent('柳溪镇')}&page=1&page_size=20`,
+    );
+    expect(hits.length).toBeGreaterThan(0);
+    for (const hit of hits) expect(hit.title).toContain('柳溪镇');
+    expect(
+      await data(
+        `/api/v1/list/m?mode=search&wq_site_id=31&title=${encodeURIComponent('不存在的词')}&page=1&page_size=20`,
+      ),
+    ).toEqual([]);
+  });
+});
+
+describe('topics', () => {
+  const SECTIONS = '/api/v1/list/m?mode=special_column&wq_site_id=31&topic_id=';
+
+  it('pages the topics as a map with a list', async () => {
+    const first = await data<{ list: Item[] }>(
+      '/api/v1/list/m?mode=special&wq_site_id=31&column_id=1153&page=1&page_size=20',
+    );
+    const second = await data<{ list: Item[] }>(
+      '/api/v1/list/m?mode=special&wq_site_id=31&column_id=1153&page=2&page_size=20',
+    );
+    expect([first.list.length, second.list.length]).toEqual([20, 4]);
+    expect(first.list[0]).toMatchObject({
+      type: 'topic',
+      origin_id: 9001,
+      topic_pic: expect.any(String),
+      content_urls: { share: expect.any(String) },
+    });
+  });
+
+  it.each([
+    [9001, 3],
+    [9002, 1],
+    [9003, 0],
+  ])('gives topic %s %s sections', async (topic, count) => {
+    expect(await data<Item[]>(`${SECTIONS}${topic}`)).toHaveLength(count);
+  });
+
+  it('pages a section and refuses an unknown one', async () => {
+    const [section] = await data<Item[]>(`${SECTIONS}9001`);
+    const url = `/api/v1/list/m?mode=special_column_content&wq_site_id=31&special_column_id=${section.id}`;
+    expect(await data<Item[]>(`${url}&page=1&page_size=20`)).toHaveLength(20);
+    expect(await data<Item[]>(`${url}&page=2&page_size=20`)).toHaveLength(5);
+    expect(
+      (await ask('/api/v1/list/m?mode=special_column_content&wq_site_id=31&special_column_id=1')).code,
+    ).toBe(404);
+  });
+});
+
+describe('comments, videos and the app-info record', () => {
+  it('pages the comments of an item, with the author of each', async () => {
+    const url = '/api/v1/list/m?mode=comment&wq_site_id=31&cid=500053&app_uniqueid=article';
+    const first = await data<Item[]>(`${url}&page=1&page_size=20`);
+    const second = await data<Item[]>(`${url}&page=2&page_size=20`);
+    expect(first).toHaveLength(20);
+    expect(second.length).toBeGreaterThan(0);
+    expect(first[0]).toMatchObject({
+      id: expect.any(Number),
+      content: expect.any(String),
+      like_num: expect.any(Number),
+      member: { nick_name: expect.any(String) },
+    });
+    expect(
+      await data(
+        '/api/v1/list/m?mode=comment&wq_site_id=31&cid=500036&app_uniqueid=article&page=1&page_size=20',
+      ),
+    ).toEqual([]);
+  });
+
+  it('lists the video columns first and the live, TV and radio tabs with their switches', async () => {
+    const info = await data<Record<string, { status?: number }> & { video: Item[] }>(
+      '/api/v1/list/m?mode=video_column&wq_site_id=31&qx_site_id=13&fid=417',
+    );
+    expect(Object.keys(info)[0]).toBe('video');
+    expect(info.video.some((c) => c.is_link === 1)).toBe(true);
+    expect(Object.keys(info)).toEqual(
+      expect.arrayContaining(['live', 'local_live', 'xq_live', 'tv', 'radio']),
+    );
+  });
+
+  it('pages a video column, with each video’s proportions', async () => {
+    const url = '/api/v1/list/m?mode=video&type=video&wq_site_id=31&column_id=702';
+    const videos = await data<Item[]>(`${url}&page=1&page_size=20`);
+    expect(videos).toHaveLength(20);
+    expect(videos[0]).toMatchObject({
+      type: 'video',
+      format_duration: expect.stringMatching(/^\d\d:\d\d$/),
+      video: { aspect: '9:16' },
+    });
+    expect(await data<Item[]>(`${url}&page=2&page_size=20`)).toHaveLength(7);
+  });
+
+  it('answers the app-info record of the app site, and an error for another', async () => {
+    expect(await data('/api/v1/detail/r?mode=app_info&app_id=13')).toMatchObject({
+      android_version_code: expect.any(Number),
+      ios_version: expect.stringMatching(/^\d+$/),
+      about_url: expect.stringMatching(/^http/),
+    });
+    expect(await ask('/api/v1/detail/r?mode=app_info&app_id=11')).toMatchObject({
+      code: 404,
+      message: '应用不存在',
+    });
+  });
+});
+
+describe('pictures of the site', () => {
+  it('draws a picture with its caption, escaped', async () => {
+    const site = routesFor('site');
+    const reply = await site.answer(
+      devRequest(`/pic/640x360/7/${encodeURIComponent('青禾<b>')}.svg`, { headers: {} }),
+    );
+    expect(reply?.contentType).toMatch(/^image\/svg\+xml/);
+    expect(reply?.text).toContain('width="640"');
+    expect(reply?.text).toContain('青禾&#60;b&#62;');
+  });
+});

@@ -3,7 +3,8 @@ import { createHash } from 'node:crypto';
 import { random } from '../platform/random';
 import { nodeRandom, sequenceRandom } from '../../test/fake_random';
 import { APIConstants } from './api_constants';
-import { liveTokenConfig } from './signatures';
+import { liveTokenConfig, liveTokenFor } from './live_token';
+import { DEFAULT_SETTINGS } from './settings_defaults';
 import { Settings } from './settings';
 import { Utils } from './utils';
 
@@ -100,8 +101,18 @@ describe('getLiveToken', () => {
     );
   });
 
+  it('is the token a stream service computes from the same shared settings', () => {
+    const serviceSide = liveTokenFor(
+      liveTokenConfig(DEFAULT_SETTINGS),
+      '1700000000999',
+      'qhbrod5',
+      'qinghedemoa',
+    );
+    expect(Utils.getLiveToken('1700000000999', 'qhbrod5', 'qinghedemoa')).toBe(serviceSide);
+  });
+
   it('decodes, before the substitution, to the query of time, channel, app id and a 5-character check', () => {
-    const config = liveTokenConfig();
+    const config = liveTokenConfig(Settings);
     const identity = { ...config, oddShift: [0, 0] as const, evenShift: [0, 0] as const };
     const token = Utils.getLiveToken('1700000000123', 'qhcity2', 'qinghedemoa', identity);
     expect(Buffer.from(token, 'base64').toString('utf8')).toMatch(

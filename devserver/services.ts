@@ -50,11 +50,11 @@ const REGISTRARS: Partial<Record<ServiceName, Registrar[]>> = {
   primary: [...CONTENT_READS],
   fallback: [...CONTENT_READS, registerCounts],
   statistics: [registerCounts],
-  site: [registerPictures, registerProgramGuides, registerInfoPages],
+  site: [registerPictures, registerMedia, registerProgramGuides, registerInfoPages],
   commentVote: [],
-  siblingSite: [registerMedia],
-  wechatApi: [registerWechatApi, registerMedia],
-  qqApi: [registerQqApi, registerMedia],
+  siblingSite: [registerPictures, registerMedia],
+  wechatApi: [registerWechatApi],
+  qqApi: [registerQqApi],
 };
 
 /** Checks a service makes of every request before any of its routes, whichever module answers it. */

@@ -1,118 +1,81 @@
 // Live events and live rooms, on both content backends:
-//   "/api/v1/list/z"  mode=live, category_id=465: the sibling city app's live events, by state (live now,
-//                     upcoming, replays), their times counted from the hour of the request;
+//   "/api/v1/list/z"  mode=live, category_id=465: the sibling city app's live events, live ones first, then
+//                     the upcoming (soonest first), then the replays (latest first);
 //   "/api/v1/list/r"  mode=local_live and mode=rmt_live, qx_site_id=13: live rooms shown as web pages;
 //   "/api/v1/detail/pold_live?id=": one live event's detail, on the fallback backend only.
-// Lists page by "page" and "page_size" (20 unless asked otherwise).
 
-import { envelope, forMode, type DevReply, type DevRequest, type RouteTable } from '../lib/http_app';
-import { loadFixture, serviceBase } from '../lib/fixtures';
+import { LIVE_EVENTS, LOCAL_ROOMS, RMT_ROOMS, type EventSeed, type RoomSeed } from '../fixtures/live';
+import { picture, SITE, SIZES } from '../fixtures/pictures';
+import { badParameter, pageOf, QX_SITE_ID, wrongSite } from '../lib/content_query';
+import { envelope, forMode, type RouteTable } from '../lib/http_app';
 import { DAY_MS, HOUR_MS, localDateTime } from '../lib/local_time';
 import { stableCount } from '../lib/stable_count';
 import type { ServiceName } from '../services';
 
 const LIVE_CATEGORY = '465';
-const QX_SITE_ID = '13';
-const MAX_PAGE_SIZE = 50;
 
-interface EventSeed {
-  id: number;
-  title: string;
-  subtitle: string;
-  start_offset_hours: number;
-  hours: number;
-  poster: number;
-}
-
-interface RoomSeed {
-  id: number;
-  title: string;
-  site_name: string;
-  days_ago: number;
-  at: string;
-  poster: number;
-}
-
-const badQuery = (what: string): DevReply => envelope(null, 400, `参数错误：${what}`);
-
-/** The asked page of `items`, or null when "page" or "page_size" is not a positive number. */
-export function pageOf<T>(items: readonly T[], req: DevRequest): T[] | null {
-  const [page, size] = ['page', 'page_size'].map(
-    (key) => req.query.get(key) ?? (key === 'page' ? '1' : '20'),
-  );
-  if (!/^[1-9]\d{0,5}$/.test(page) || !/^[1-9]\d{0,2}$/.test(size)) return null;
-  const perPage = Math.min(MAX_PAGE_SIZE, Number(size));
-  return items.slice((Number(page) - 1) * perPage, Number(page) * perPage);
-}
-
+/** 1 upcoming, 2 live now, 3 over (a replay), counted from the hour of `now`. */
 function eventTimes(seed: EventSeed, now: number) {
-  const hour = Math.floor(now / HOUR_MS) * HOUR_MS;
-  const start = hour + seed.start_offset_hours * HOUR_MS;
-  const end = start + seed.hours * HOUR_MS;
-  const state = now < start ? 1 : now < end ? 2 : 3;
+  const start = Math.floor(now / HOUR_MS) * HOUR_MS + seed.startHours * HOUR_MS;
+  const state = now < start ? 1 : now < start + seed.hours * HOUR_MS ? 2 : 3;
   return { start, state };
 }
 
-export function liveEvents(service: ServiceName, now = Date.now()) {
-  const events = loadFixture<EventSeed[]>('live/live_events.json', service).map((seed) => {
-    const { start, state } = eventTimes(seed, now);
-    const poster = `${serviceBase(service)}/media/live/poster_${seed.poster}.png`;
-    return {
+export function liveEvents(now = Date.now()) {
+  const order = { 2: 0, 1: 1, 3: 2 } as Record<number, number>;
+  return LIVE_EVENTS.map((seed) => ({ seed, ...eventTimes(seed, now) }))
+    .sort(
+      (a, b) => order[a.state] - order[b.state] || (a.state === 1 ? a.start - b.start : b.start - a.start),
+    )
+    .map(({ seed, start, state }) => ({
       id: seed.id,
       title: seed.title,
       state,
       start_time: localDateTime(new Date(start)),
       time: localDateTime(new Date(start - 3 * DAY_MS)),
-      image_url_l: seed.id % 4 === 0 ? '' : poster,
-      image_url_m: seed.id % 5 === 0 ? '' : poster,
-      poster_url: poster,
-    };
-  });
-  const rank = { 2: 0, 1: 1, 3: 2 } as const;
-  return events.sort(
-    (a, b) =>
-      rank[a.state as 1 | 2 | 3] - rank[b.state as 1 | 2 | 3] ||
-      (a.state === 1 ? a.start_time.localeCompare(b.start_time) : b.start_time.localeCompare(a.start_time)),
-  );
+      // Some events lack one cover or the other; their cells fall back to the poster.
+      image_url_l: seed.id % 4 === 0 ? '' : picture(SIZES.large, seed.id, seed.title.slice(0, 8)),
+      image_url_m: seed.id % 5 === 0 ? '' : picture(SIZES.medium, seed.id, seed.title.slice(0, 8)),
+      poster_url: picture(SIZES.medium, seed.id, seed.title.slice(0, 8)),
+    }));
 }
 
-/** The detail of a live event: a stream while it is live or over, only the poster before it begins. */
-function eventDetail(service: ServiceName, id: string, now = Date.now()) {
-  const seed = loadFixture<EventSeed[]>('live/live_events.json', service).find((s) => String(s.id) === id);
+/** A live event's detail: a stream once it has begun, only its pictures before. */
+export function liveEventDetail(id: string, now = Date.now()) {
+  const seed = LIVE_EVENTS.find((s) => String(s.id) === id);
   if (!seed) return null;
   const { start, state } = eventTimes(seed, now);
-  // Odd ids give their addresses relative to the sibling site, as that app's own records do.
-  const base = seed.id % 2 === 1 ? '' : serviceBase(service);
-  const stream =
-    state === 1 ? '' : `${base}/media/live/${state === 2 ? 'event_live.mp4' : 'event_replay.mp4'}`;
+  // Odd ids give addresses relative to the sibling site, as that app's own records often do.
+  const base = seed.id % 2 === 1 ? '' : SITE;
+  const poster = picture(SIZES.large, seed.id, seed.title.slice(0, 8));
   return {
     id: seed.id,
     title: seed.title,
     subtitle: seed.subtitle,
     state,
     start_time: localDateTime(new Date(start)),
-    live_url: stream,
-    poster_url: seed.poster % 3 === 0 ? '' : `${base}/media/live/poster_${seed.poster}.png`,
-    image_url: `${serviceBase(service)}/media/live/poster_${seed.poster}.png`,
+    live_url: state === 1 ? '' : `${base}/media/live/${state === 2 ? 'event_live.mp4' : 'event_replay.mp4'}`,
+    poster_url: seed.id % 3 === 0 ? '' : base ? poster : poster.slice(SITE.length),
+    image_url: poster,
   };
 }
 
-export function liveRooms(service: ServiceName, kind: 'local' | 'rmt', now = new Date()) {
-  const seeds = loadFixture<Record<'local' | 'rmt', RoomSeed[]>>('live/live_rooms.json', service)[kind];
+export function liveRooms(seeds: RoomSeed[], now = new Date()) {
   return seeds.map((seed) => {
     const [hours, minutes] = seed.at.split(':').map(Number);
-    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - seed.days_ago, hours, minutes);
-    const poster = `${serviceBase(service)}/media/live/poster_${seed.poster}.png`;
+    const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - seed.daysAgo, hours, minutes);
+    const poster = picture(SIZES.large, seed.id, seed.title.slice(0, 8));
+    const key = String(seed.id);
     return {
       id: seed.id,
       title: seed.title,
-      site_name: seed.site_name,
+      site_name: seed.siteName,
       image_url_l: seed.id % 4 === 0 ? '' : poster,
-      poster_url: poster,
-      click_num: 200 + stableCount(String(seed.id), 1, 20000),
-      like_num: stableCount(String(seed.id), 2, 900),
-      comment_num: stableCount(String(seed.id), 3, 120),
-      start_time: localDateTime(day),
+      poster_url: picture(SIZES.medium, seed.id, seed.title.slice(0, 8)),
+      click_num: 200 + stableCount(key, 1, 20000),
+      like_num: stableCount(key, 2, 900),
+      comment_num: stableCount(key, 3, 120),
+      start_time: localDateTime(start),
     };
   });
 }
@@ -120,28 +83,30 @@ export function liveRooms(service: ServiceName, kind: 'local' | 'rmt', now = new
 export function registerLiveLists(routes: RouteTable, service: ServiceName): void {
   routes.get(
     '/api/v1/list/z',
-    forMode('live', (req) => {
-      if (req.query.get('category_id') !== LIVE_CATEGORY) return badQuery('category_id');
-      const page = pageOf(liveEvents(service), req);
-      return page ? envelope(page) : badQuery('page');
-    }),
+    forMode('live', (req) =>
+      req.query.get('category_id') === LIVE_CATEGORY
+        ? envelope(pageOf(liveEvents(), req))
+        : badParameter('category_id'),
+    ),
   );
 
-  for (const kind of ['local', 'rmt'] as const) {
+  for (const [mode, seeds] of [
+    ['local_live', LOCAL_ROOMS],
+    ['rmt_live', RMT_ROOMS],
+  ] as const) {
     routes.get(
       '/api/v1/list/r',
-      forMode(`${kind}_live`, (req) => {
-        if (req.query.get('qx_site_id') !== QX_SITE_ID) return badQuery('qx_site_id');
-        const page = pageOf(liveRooms(service, kind), req);
-        return page ? envelope(page) : badQuery('page');
-      }),
+      forMode(
+        mode,
+        (req) => wrongSite(req, 'qx_site_id', QX_SITE_ID) ?? envelope(pageOf(liveRooms(seeds), req)),
+      ),
     );
   }
 
   // The live-event detail lives on the fallback backend alone.
   if (service !== 'fallback') return;
   routes.get('/api/v1/detail/pold_live', (req) => {
-    const detail = eventDetail(service, req.query.get('id') ?? '');
+    const detail = liveEventDetail(req.query.get('id') ?? '');
     return detail ? envelope(detail) : envelope(null, 404, '直播不存在或已下线');
   });
 }

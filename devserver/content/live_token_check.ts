@@ -1,23 +1,30 @@
 // The stream service's side of the live token and of the access value (`tss`) it hands out for it.
 //
-// A live token is the Base64 text of "t=<ms>&c=<channel>&a=<app id>&v=<check>" whose letters at the places
-// its own digits name were moved along the shared alphabet. The service moves them back, reads the query,
-// works the check value out afresh from the shared word, runs and places, and wants the time near its own.
+// A live token is the Base64 text of "t=<ms>&c=<channel>&a=<app id>&v=<check>" with some of its letters
+// moved along the shared alphabet. The service moves them back (the same places, shifted the other way),
+// reads the query, makes the token afresh from its time, channel and app id and wants the same text, and
+// wants the time near its own clock.
 
-import { createHash, createHmac, randomBytes } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
+import { Base64 } from 'js-base64';
 
+import { liveTokenConfig, liveTokenFor, substituteLetters } from '../../src/common/live_token';
 import { DEFAULT_SETTINGS } from '../../src/common/settings_defaults';
 
 const S = DEFAULT_SETTINGS;
-const RUN_LENGTHS = [2, 4, 3, 4, 5];
+const CONFIG = liveTokenConfig(S);
+const UNDO: typeof CONFIG = {
+  ...CONFIG,
+  oddShift: [-CONFIG.oddShift[0], -CONFIG.oddShift[1]],
+  evenShift: [-CONFIG.evenShift[0], -CONFIG.evenShift[1]],
+};
+
 /** How far a token's time may lie from the service's clock. */
 export const TOKEN_WINDOW_MS = 10 * 60_000;
 /** How long an access value serves for replays. */
 export const TSS_LIFETIME_MS = 6 * 3_600_000;
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-
-/** The stream codes the service knows, by setting name; the app uses them in this order. */
+/** The stream codes the service knows, in the order of the channel list. */
 export const CHANNEL_CODES = [
   S.NEWS_CHANNEL_ID,
   S.CITYS_CHANNEL_ID,
@@ -28,50 +35,15 @@ export const CHANNEL_CODES = [
   S.ECONOMICS_CHANNEL_ID,
 ];
 
-function placeShift(n: number): number {
-  const [times, plus] = n % 2 === 1 ? S.LIVE_TOKEN_ODD_SHIFT : S.LIVE_TOKEN_EVEN_SHIFT;
-  return times * n + plus;
-}
-
-/** Moves each shifted letter back: digits are never moved, so the token names the same places. */
-function unshift(token: string): string {
-  const alphabet = S.LIVE_TOKEN_ALPHABET;
-  const chars = token.split('');
-  const seen = new Set<number>();
-  for (const ch of token) {
-    const n = ch >= '1' && ch <= '9' ? Number(ch) : 0;
-    if (n === 0 || seen.has(n)) continue;
-    seen.add(n);
-    if (n > token.length) continue;
-    const at = alphabet.indexOf(token.charAt(n - 1));
-    if (at < 0) continue;
-    chars[n - 1] = alphabet[(((at - placeShift(n)) % 52) + 52) % 52];
-  }
-  return chars.join('');
-}
-
-/** The check value the service expects for a time, channel and app id. */
-export function expectedCheck(time: string, channel: string, appId: string): string {
-  const word = S.LIVE_TOKEN_WORD;
-  const first = md5(channel + word.charAt(0).toUpperCase() + word.slice(1).toLowerCase() + appId);
-  let pieces = '';
-  S.LIVE_TOKEN_RUNS.forEach((start, k) => {
-    const run = first.slice(start, start + RUN_LENGTHS[k]);
-    pieces += k === 2 || k === 4 ? [...run].reverse().join('') : run;
-  });
-  const second = md5(word.toLowerCase() + time + pieces);
-  return S.LIVE_TOKEN_CHECKS.map((at) => second.charAt(at)).join('');
-}
-
 export type TokenVerdict =
   { ok: true; channel: string; time: number } | { ok: false; reason: 'unreadable' | 'unknown' | 'expired' };
 
 export function checkLiveToken(token: string, now = Date.now()): TokenVerdict {
-  const query = new URLSearchParams(Buffer.from(unshift(token), 'base64').toString('utf8'));
-  const [time, channel, appId, check] = ['t', 'c', 'a', 'v'].map((key) => query.get(key) ?? '');
-  if (!/^\d{13}$/.test(time) || !check) return { ok: false, reason: 'unreadable' };
+  const query = new URLSearchParams(Base64.decode(substituteLetters(token, UNDO)));
+  const [time, channel, appId] = ['t', 'c', 'a'].map((key) => query.get(key) ?? '');
+  if (!/^\d{13}$/.test(time)) return { ok: false, reason: 'unreadable' };
   if (appId !== S.APP_ID || !CHANNEL_CODES.includes(channel)) return { ok: false, reason: 'unknown' };
-  if (check !== expectedCheck(time, channel, appId)) return { ok: false, reason: 'unreadable' };
+  if (liveTokenFor(CONFIG, time, channel, appId) !== token) return { ok: false, reason: 'unreadable' };
   if (Math.abs(now - Number(time)) > TOKEN_WINDOW_MS) return { ok: false, reason: 'expired' };
   return { ok: true, channel, time: Number(time) };
 }

@@ -1,31 +1,29 @@
 // The member-area tree and each member's place in it, on both content backends:
-//   "/api/v1/list/r"   mode=member_area, site_id=13: the tree (district departments, their towns or
-//                      "直属", the towns' units; a node is {id, name, sub}, `sub` null where it ends);
+//   "/api/v1/list/r"   mode=member_area, site_id=13: the tree (district departments, "直属" and towns,
+//                      units; a node is {id, name, sub});
 //   "/api/v1/detail/r" mode=member_area, site_id=13, token=…: the member's path, at most three {id, name}.
-// Places are kept in memory by token; the fixture gives two sample members theirs, everyone else has none.
+// Places are kept in memory by token; two sample members have theirs, everyone else has none yet.
 
-import { envelope, forMode, type DevReply, type RouteTable } from '../lib/http_app';
-import { loadFixture } from '../lib/fixtures';
-import type { ServiceName } from '../services';
+import { MEMBER_AREAS, SAMPLE_PLACES, type AreaNode } from '../fixtures/member_areas';
+import { DETAIL_PATH, QX_SITE_ID, wrongSite } from '../lib/content_query';
+import { envelope, forMode, type RouteTable } from '../lib/http_app';
 
-const QX_SITE_ID = '13';
-
-export interface AreaNode {
-  id: number;
-  name: string;
-  sub: AreaNode[] | null;
+/** The id of the node at the end of a path of names. */
+function idOf(names: string[]): number {
+  let nodes: AreaNode[] | null = MEMBER_AREAS;
+  let id = -1;
+  for (const name of names) {
+    const node: AreaNode | undefined = nodes?.find((n) => n.name === name);
+    if (!node) throw new Error(`no member area ${names.join(' / ')}`);
+    ({ id, sub: nodes } = node);
+  }
+  return id;
 }
 
-interface AreaFixture {
-  tree: AreaNode[];
-  paths: Record<string, number[]>;
-}
-
-const fixture = () => loadFixture<AreaFixture>('member_areas.json', 'primary');
-const places = new Map<string, number[]>(Object.entries(fixture().paths));
+const places = new Map(Object.entries(SAMPLE_PLACES).map(([token, names]) => [token, idOf(names)]));
 
 /** The nodes from the top down to the one with `id` (any level); empty when no node has it. */
-export function pathTo(id: number, nodes: AreaNode[] = fixture().tree): AreaNode[] {
+export function pathTo(id: number, nodes: AreaNode[] = MEMBER_AREAS): AreaNode[] {
   for (const node of nodes) {
     if (node.id === id) return [node];
     const below = pathTo(id, node.sub ?? []);
@@ -34,40 +32,26 @@ export function pathTo(id: number, nodes: AreaNode[] = fixture().tree): AreaNode
   return [];
 }
 
-/** Sets a member's place by the id of its deepest chosen node; false when no node has that id. */
+/** Records a member's place by the id of the deepest node chosen; false when no node has that id. */
 export function setMemberPlace(token: string, id: number): boolean {
-  const path = pathTo(id);
-  if (path.length === 0) return false;
-  places.set(
-    token,
-    path.map((node) => node.id),
-  );
+  if (pathTo(id).length === 0) return false;
+  places.set(token, id);
   return true;
 }
 
-function memberPath(token: string): { id: number; name: string }[] {
-  const ids = places.get(token) ?? [];
-  return pathTo(ids[ids.length - 1] ?? -1).map(({ id, name }) => ({ id, name }));
-}
-
-const wrongSite = (): DevReply => envelope(null, 400, '站点参数错误');
-
-export function registerMemberAreas(routes: RouteTable, service: ServiceName): void {
+export function registerMemberAreas(routes: RouteTable): void {
   routes.get(
     '/api/v1/list/r',
-    forMode('member_area', (req) =>
-      req.query.get('site_id') === QX_SITE_ID
-        ? envelope(loadFixture<AreaFixture>('member_areas.json', service).tree)
-        : wrongSite(),
-    ),
+    forMode('member_area', (req) => wrongSite(req, 'site_id', QX_SITE_ID) ?? envelope(MEMBER_AREAS)),
   );
   routes.get(
-    '/api/v1/detail/r',
+    DETAIL_PATH,
     forMode('member_area', (req) => {
-      if (req.query.get('site_id') !== QX_SITE_ID) return wrongSite();
+      const wrong = wrongSite(req, 'site_id', QX_SITE_ID);
+      if (wrong) return wrong;
       const token = req.query.get('token') ?? '';
       if (!token) return envelope(null, 401, '请先登录');
-      return envelope(memberPath(token));
+      return envelope(pathTo(places.get(token) ?? -1).map(({ id, name }) => ({ id, name })));
     }),
   );
 }

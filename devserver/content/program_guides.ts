@@ -3,17 +3,9 @@
 // the machine's local time zone from each channel's daily slots (weekend slots replace those of the same
 // time). A programme ends where the next begins, so the last one of a day may run past midnight.
 
+import { SCHEDULES, type ChannelSlots } from '../fixtures/tv_radio';
 import type { DevReply, RouteTable } from '../lib/http_app';
-import { loadFixture } from '../lib/fixtures';
 import { localDateTime, localMidnight } from '../lib/local_time';
-import type { ServiceName } from '../services';
-
-type Slot = [time: string, name: string];
-
-interface ChannelSlots {
-  daily: Slot[];
-  weekend?: Slot[];
-}
 
 export interface Programme {
   start_time: string;
@@ -26,7 +18,7 @@ export const GUIDE_DAYS = 7;
 export const GUIDE_HEAD = 'getProgrammes(';
 export const GUIDE_TAIL = ');';
 
-function slotsOf(channel: ChannelSlots, day: Date): Slot[] {
+function slotsOf(channel: ChannelSlots, day: Date): ChannelSlots['daily'] {
   const weekend = day.getDay() === 0 || day.getDay() === 6;
   const byTime = new Map(channel.daily);
   for (const [time, name] of weekend ? (channel.weekend ?? []) : []) byTime.set(time, name);
@@ -53,10 +45,9 @@ export function weekOfProgrammes(channel: ChannelSlots, now: Date): Programme[] 
   return programmes;
 }
 
-export function registerProgramGuides(routes: RouteTable, service: ServiceName): void {
-  routes.get(/^\/tvradio\/epg\/\d+\.js$/, (req): DevReply => {
-    const id = /(\d+)\.js$/.exec(req.path)![1];
-    const channel = loadFixture<Record<string, ChannelSlots>>('tv_radio/schedules.json', service)[id];
+export function registerProgramGuides(routes: RouteTable): void {
+  routes.get(/^\/tvradio\/epg\/\d{1,3}\.js$/, (req): DevReply => {
+    const channel = SCHEDULES[Number(/(\d+)\.js$/.exec(req.path)![1])];
     if (!channel) return { status: 404, text: 'no such guide' };
     const guide = JSON.stringify(weekOfProgrammes(channel, new Date()));
     return {

@@ -1,19 +1,22 @@
 // The services tab, "/api/v1/list/r?mode=city_services&qx_site_id=13&category_id=48" on both content
-// backends: categories of links that open a WeChat mini program ("gh_…"), Alipay ("alipays:…") or a web
-// page of the site. One category has an empty link list and one none at all.
+// backends: categories of mini-program, Alipay and web links.
 
+import { SERVICE_CATEGORIES } from '../fixtures/services';
+import { badParameter, intParam, QX_SITE_ID, wrongSite } from '../lib/content_query';
 import { envelope, forMode, type RouteTable } from '../lib/http_app';
-import { loadFixture } from '../lib/fixtures';
-import type { ServiceName } from '../services';
 
-export function registerServices(routes: RouteTable, service: ServiceName): void {
+const SERVICE_CATEGORY = 48;
+
+export function registerServices(routes: RouteTable): void {
   routes.get(
     '/api/v1/list/r',
-    forMode('city_services', (req) => {
-      if (req.query.get('qx_site_id') !== '13' || req.query.get('category_id') !== '48') {
-        return envelope(null, 400, '参数错误');
-      }
-      return envelope(loadFixture('services.json', service));
-    }),
+    forMode(
+      'city_services',
+      (req) =>
+        wrongSite(req, 'qx_site_id', QX_SITE_ID) ??
+        (intParam(req, 'category_id') === SERVICE_CATEGORY
+          ? envelope(SERVICE_CATEGORIES)
+          : badParameter('category_id')),
+    ),
   );
 }

@@ -3,27 +3,12 @@
 // ("/pold/livetss", {status, tss, message}) and the replay address of a past programme ("/pold/review",
 // the address as plain text).
 
+import { CHANNELS } from '../fixtures/tv_radio';
+import { SITE } from '../fixtures/pictures';
 import type { DevReply, RouteTable } from '../lib/http_app';
-import { loadFixture } from '../lib/fixtures';
 import { DAY_MS, HOUR_MS } from '../lib/local_time';
-import type { ServiceName } from '../services';
 import { GUIDE_DAYS } from './program_guides';
 import { CHANNEL_CODES, channelOfTss, checkLiveToken, issueTss } from './live_token_check';
-
-export interface ChannelRecord {
-  id: number;
-  title: string;
-  status: number;
-  liveurl: string;
-  image_url: string;
-  summary: string;
-  link: string;
-  updated_time: string;
-}
-
-export function channelRecords(service: ServiceName): ChannelRecord[] {
-  return loadFixture<ChannelRecord[]>('tv_radio/channels.json', service);
-}
 
 const REFUSALS = {
   unreadable: '直播授权校验失败',
@@ -34,28 +19,24 @@ const REFUSALS = {
 const refuse = (message: string): DevReply => ({ json: { status: 0, tss: '', message } });
 const plain = (status: number, text: string): DevReply => ({ status, text });
 
-function replay(service: ServiceName, tss: string, start: string, end: string): DevReply {
-  const channel = channelOfTss(tss);
+function replay(tss: string, start: string, end: string, now = Date.now()): DevReply {
+  const channel = channelOfTss(tss, now);
   if (channel === null) return plain(403, 'tss invalid or expired');
   if (!/^\d{13}$/.test(start) || !/^\d{13}$/.test(end) || Number(start) >= Number(end)) {
     return plain(400, 'start and end must be milliseconds, start before end');
   }
-  const now = Date.now();
   // The guide reaches back six days before today; a programme that has not begun has no replay.
   if (Number(start) < now - (GUIDE_DAYS + 1) * DAY_MS) return plain(404, '回看已过期');
   if (Number(start) > now) return plain(404, '节目尚未播出');
-  if (Number(end) > now + 2 * HOUR_MS + DAY_MS) return plain(400, 'end lies too far ahead');
+  if (Number(end) > now + DAY_MS + 2 * HOUR_MS) return plain(400, 'end lies too far ahead');
   const position = CHANNEL_CODES.indexOf(channel);
-  const record = channelRecords(service)[position];
   const media = position < 4 ? 'replay_tv.mp4' : 'replay_radio.m4a';
-  return plain(
-    200,
-    `${record.liveurl.replace(/[^/]+$/, media)}?channel=${record.id}&start=${start}&end=${end}`,
-  );
+  const query = new URLSearchParams({ channel: String(CHANNELS[position].id), start, end });
+  return plain(200, `${SITE}/media/tvradio/${media}?${query}`);
 }
 
-export function registerTvRadio(routes: RouteTable, service: ServiceName): void {
-  routes.get('/pold/liveurl', () => ({ json: channelRecords(service) }));
+export function registerTvRadio(routes: RouteTable): void {
+  routes.get('/pold/liveurl', () => ({ json: CHANNELS }));
 
   routes.get('/pold/livetss', (req) => {
     const verdict = checkLiveToken(req.query.get('token') ?? '');
@@ -65,6 +46,6 @@ export function registerTvRadio(routes: RouteTable, service: ServiceName): void 
 
   routes.get('/pold/review', (req) => {
     const [tss, start, end] = ['tss', 'start', 'end'].map((key) => req.query.get(key) ?? '');
-    return replay(service, tss, start, end);
+    return replay(tss, start, end);
   });
 }

@@ -19,6 +19,7 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.txt': 'text/plain; charset=utf-8',
   '.mp4': 'video/mp4',
+  '.m4a': 'audio/mp4',
   '.apk': 'application/vnd.android.package-archive',
 };
 

@@ -3,25 +3,17 @@
 // Answers are JSON served as plain text, with `ret` 0 on success and an error `ret` and `msg` otherwise.
 
 import { DEFAULT_SETTINGS } from '../../src/common/settings_defaults';
+import { QQ_USERS } from '../fixtures/open_platform';
 import type { DevReply, RouteTable } from '../lib/http_app';
-import { loadFixture } from '../lib/fixtures';
-import type { ServiceName } from '../services';
-
-interface QqUser {
-  access_token: string;
-  openid: string;
-  [key: string]: unknown;
-}
 
 const answer = (body: unknown): DevReply => ({ text: JSON.stringify(body), contentType: 'text/plain' });
 
-export function registerQqApi(routes: RouteTable, service: ServiceName): void {
+export function registerQqApi(routes: RouteTable): void {
   routes.get('/user/get_user_info', (req) => {
     if (req.query.get('oauth_consumer_key') !== DEFAULT_SETTINGS.QQ_APP_ID) {
       return answer({ ret: 100008, msg: 'client id is not exist' });
     }
-    const users = loadFixture<QqUser[]>('openplatform/qq_users.json', service);
-    const user = users.find((u) => u.access_token === req.query.get('access_token'));
+    const user = QQ_USERS.find((u) => u.access_token === req.query.get('access_token'));
     if (!user) return answer({ ret: 100016, msg: 'access token check failed' });
     if (user.openid !== req.query.get('openid')) return answer({ ret: 100013, msg: 'openid is invalid' });
     const { access_token: _token, openid: _openid, ...profile } = user;

@@ -7,15 +7,8 @@
 import { randomBytes } from 'node:crypto';
 
 import { DEFAULT_SETTINGS } from '../../src/common/settings_defaults';
+import { WECHAT_USERS } from '../fixtures/open_platform';
 import type { DevReply, RouteTable } from '../lib/http_app';
-import { loadFixture } from '../lib/fixtures';
-import type { ServiceName } from '../services';
-
-interface WechatUser {
-  code_prefix: string;
-  openid: string;
-  [key: string]: unknown;
-}
 
 const TOKEN_LIFETIME_S = 7200;
 const usedCodes = new Set<string>();
@@ -24,12 +17,12 @@ const tokens = new Map<string, { openid: string; expires: number }>();
 const answer = (body: unknown): DevReply => ({ text: JSON.stringify(body), contentType: 'text/plain' });
 const error = (errcode: number, errmsg: string) => answer({ errcode, errmsg });
 
-function exchange(service: ServiceName, query: URLSearchParams): DevReply {
+function exchange(query: URLSearchParams): DevReply {
   if (query.get('appid') !== DEFAULT_SETTINGS.WECHAT_APP_ID) return error(40013, 'invalid appid');
   if (query.get('secret') !== DEFAULT_SETTINGS.WECHAT_APP_SECRET) return error(40125, 'invalid appsecret');
   if (query.get('grant_type') !== 'authorization_code') return error(40002, 'invalid grant_type');
   const code = query.get('code') ?? '';
-  const user = loadFixture<WechatUser[]>('openplatform/wechat_users.json', service).find(
+  const user = WECHAT_USERS.find(
     (u) => code.startsWith(u.code_prefix) && /^[\w-]{1,64}$/.test(code.slice(u.code_prefix.length)),
   );
   if (!user) return error(40029, 'invalid code');
@@ -56,14 +49,13 @@ function tokenError(query: URLSearchParams): DevReply | null {
   return held.openid === query.get('openid') ? null : error(40003, 'invalid openid');
 }
 
-export function registerWechatApi(routes: RouteTable, service: ServiceName): void {
-  routes.get('/sns/oauth2/access_token', (req) => exchange(service, req.query));
+export function registerWechatApi(routes: RouteTable): void {
+  routes.get('/sns/oauth2/access_token', (req) => exchange(req.query));
   routes.get('/sns/auth', (req) => tokenError(req.query) ?? answer({ errcode: 0, errmsg: 'ok' }));
   routes.get('/sns/userinfo', (req) => {
     const refused = tokenError(req.query);
     if (refused) return refused;
-    const users = loadFixture<WechatUser[]>('openplatform/wechat_users.json', service);
-    const { code_prefix: _prefix, ...user } = users.find((u) => u.openid === req.query.get('openid'))!;
+    const { code_prefix: _prefix, ...user } = WECHAT_USERS.find((u) => u.openid === req.query.get('openid'))!;
     return answer(user);
   });
 }

@@ -1,10 +1,10 @@
 // The site's plain pages behind the web links of the services, activities and government-affairs
 // fixtures: every link into the site that those fixtures hand out opens a small mobile page with its title.
 
+import { SITE } from '../fixtures/pictures';
+import { ACTIVITIES, POLITICS } from '../fixtures/politics';
+import { SERVICE_CATEGORIES } from '../fixtures/services';
 import type { DevReply, RouteTable } from '../lib/http_app';
-import { loadFixture, serviceBase } from '../lib/fixtures';
-
-const FIXTURES = ['services.json', 'activities.json', 'politics.json'];
 
 const INTROS: [prefix: string, text: string][] = [
   ['/service/', '办理指南、所需材料与办理地点请见下文。线上办理时间为每日 8:00—20:00，节假日照常受理。'],
@@ -14,7 +14,6 @@ const INTROS: [prefix: string, text: string][] = [
 
 /** Every site link in the fixtures (path and query) with the title beside it. */
 function sitePages(): Map<string, string> {
-  const site = serviceBase('site');
   const pages = new Map<string, string>();
   const walk = (value: unknown): void => {
     if (Array.isArray(value)) return value.forEach(walk);
@@ -22,13 +21,13 @@ function sitePages(): Map<string, string> {
     const record = value as Record<string, unknown>;
     for (const key of ['link', 'url']) {
       const target = record[key];
-      if (typeof target === 'string' && target.startsWith(`${site}/`) && typeof record.title === 'string') {
-        pages.set(target.slice(site.length), record.title);
+      if (typeof target === 'string' && target.startsWith(`${SITE}/`) && typeof record.title === 'string') {
+        pages.set(target.slice(SITE.length), record.title);
       }
     }
     Object.values(record).forEach(walk);
   };
-  for (const file of FIXTURES) walk(loadFixture(file, 'site'));
+  walk([SERVICE_CATEGORIES, ACTIVITIES, POLITICS]);
   return pages;
 }
 

@@ -177,8 +177,9 @@ export class Api {
     if (!isMap(body)) throw new ReplyError('the reply is not a JSON object');
     const keys = rules.keys ?? { code: 'code', ok: 200, data: 'data' };
     const code = body[keys.code] ?? null;
-    if (code !== null && !Number.isInteger(code))
+    if (code !== null && !Number.isInteger(code)) {
       throw new ReplyError(`the reply ${keys.code} is not an integer`);
+    }
     if (code === keys.ok) {
       const finish = rules.finish === undefined ? (n: string) => `${n} finish!` : rules.finish;
       if (finish) debugPrint(finish(name, body[keys.data]));

@@ -1,16 +1,19 @@
 // The sample backend: every outside service the app talks to, on loopback ports, with realistic fixtures.
 //
 //   npx tsx devserver/index.ts [--static dist] [--static-port 4000] [--primary refuse|hang|error500|garbage]
+//                              [--switch splash=empty]
 //
 // A control service (port 4010) switches failures and reads what each service received:
 //   GET /__control/mode?service=primary&mode=refuse     GET /__control/log?service=statistics
-//   GET /__control/reset
+//   GET /__control/switch?name=splash&value=empty   GET /__control/switches
+//   GET /__control/reset   (every service back to "ok", logs cleared, every switch to its default)
 
 import path from 'node:path';
 
 import { DEV_HOST, DEV_PORTS } from '../src/common/settings_defaults';
 import { DevService, FAILURE_MODES, RouteTable, type FailureMode } from './lib/http_app';
 import { serveFolder } from './lib/static_files';
+import { SwitchError, switches } from './lib/switches';
 import { HTTP_SERVICES, routesFor, type ServiceName } from './services';
 
 export const CONTROL_PORT = 4010;
@@ -22,6 +25,8 @@ export interface DevServerOptions {
   staticPort?: number;
   /** Failure modes to start with, per service. */
   modes?: Partial<Record<ServiceName, FailureMode>>;
+  /** Fixture switches to start with (name to value). */
+  switches?: Record<string, string>;
   quiet?: boolean;
 }
 
@@ -43,10 +48,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     );
   }
   services.set('control', new DevService('control', CONTROL_PORT, controlRoutes(services)));
+  for (const [name, value] of Object.entries(options.switches ?? {})) switches.set(name, value);
 
-  for (const service of services.values()) {
-    const mode = options.modes?.[service.name as ServiceName] ?? 'ok';
-    await service.setMode(mode);
+  try {
+    for (const service of services.values()) {
+      const mode = options.modes?.[service.name as ServiceName] ?? 'ok';
+      await service.setMode(mode);
+    }
+  } catch (e) {
+    // A taken port: leave nothing half-started behind.
+    for (const service of services.values()) await service.stop();
+    throw e;
   }
   if (!options.quiet) {
     for (const service of services.values()) {
@@ -63,7 +75,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   };
 }
 
-function controlRoutes(services: Map<string, DevService>): RouteTable {
+export function controlRoutes(services: Map<string, DevService>): RouteTable {
   const find = (name: string | null) => (name ? services.get(name) : undefined);
   return new RouteTable()
     .get('/__control/mode', async (req) => {
@@ -80,12 +92,25 @@ function controlRoutes(services: Map<string, DevService>): RouteTable {
       if (!service) return { status: 400, json: { error: 'unknown service' } };
       return { json: service.log };
     })
+    .get('/__control/switch', (req) => {
+      const name = req.query.get('name') ?? '';
+      const value = req.query.get('value');
+      try {
+        if (value !== null) switches.set(name, value);
+        return { json: { name, value: switches.get(name) } };
+      } catch (e) {
+        if (!(e instanceof SwitchError)) throw e;
+        return { status: 400, json: { error: e.message } };
+      }
+    })
+    .get('/__control/switches', () => ({ json: switches.list() }))
     .get('/__control/reset', async () => {
       for (const service of services.values()) {
         if (service.name === 'control') continue;
         service.log.length = 0;
         await service.setMode('ok');
       }
+      switches.reset();
       return { json: { ok: true } };
     });
 }
@@ -97,7 +122,10 @@ function parseArgs(argv: string[]): DevServerOptions {
     const value = argv[i + 1];
     const name = arg.slice(2);
     if (arg === '--static') options.staticDir = value;
-    else if (arg === '--static-port') options.staticPort = Number(value);
+    else if (arg === '--switch') {
+      const [key, choice = ''] = (value ?? '').split('=', 2);
+      (options.switches ??= {})[key] = choice;
+    } else if (arg === '--static-port') options.staticPort = Number(value);
     else if (HTTP_SERVICES.includes(name as ServiceName))
       options.modes![name as ServiceName] = value as FailureMode;
     else continue;

@@ -5,9 +5,11 @@ import { DEV_PORTS } from '../src/common/settings_defaults';
 import { registerAppInfo } from './content/app_info';
 import { registerColumns } from './content/columns';
 import { registerComments } from './content/comments';
+import { registerMedia } from './content/media';
 import { registerNews } from './content/news';
 import { registerPictures } from './content/pictures';
 import { registerSpecials } from './content/specials';
+import { registerStartRecords } from './content/start_records';
 import { registerVideos } from './content/videos';
 import { RouteTable, type Middleware } from './lib/http_app';
 import { contentSignatureCheck } from './lib/signature_check';
@@ -16,8 +18,10 @@ export type ServiceName = keyof typeof DEV_PORTS;
 
 export type Registrar = (routes: RouteTable, service: ServiceName) => void;
 
-/** The content reads both content backends answer. */
-const CONTENT_READS: Registrar[] = [
+/** What both content backends answer. */
+const CONTENT_BACKEND: Registrar[] = [
+  registerStartRecords,
+  registerMedia,
   registerColumns,
   registerNews,
   registerSpecials,
@@ -28,8 +32,8 @@ const CONTENT_READS: Registrar[] = [
 
 /** Route modules per service, in the order they are tried. */
 const REGISTRARS: Partial<Record<ServiceName, Registrar[]>> = {
-  primary: [...CONTENT_READS],
-  fallback: [...CONTENT_READS],
+  primary: CONTENT_BACKEND,
+  fallback: CONTENT_BACKEND,
   statistics: [],
   site: [registerPictures],
   commentVote: [],

@@ -10,7 +10,7 @@ import { Global } from './common/global';
 import { debugPrint } from './common/log';
 import { APP_TITLE, Colors } from './common/theme';
 import { ToastHost } from './common/toast_host';
-import { lockPortrait, makeStatusBarTransparent } from './platform/screen';
+import { screen } from './platform/screen';
 import { Application } from './routers/application';
 import { navigationRef, type PageName } from './routers/navigator';
 import { PageStack } from './routers/page_stack';
@@ -61,16 +61,19 @@ export function MyApp({ initialPage }: { initialPage: PageName }) {
   );
 }
 
+/** Orientation, then `Global.init`, then the router; resolves with the first page once all are done. */
+export async function startUp(): Promise<PageName> {
+  screen.get().lockPortrait();
+  await Global.init();
+  createRouter();
+  return chooseFirstPage();
+}
+
 let started: Promise<PageName> | null = null;
 
-/** Orientation, then `Global.init`, then the router; resolves with the first page once all are done. */
+/** The program entry: starts up once; every later call shares the same start. */
 export function main(): Promise<PageName> {
-  started ??= (async () => {
-    lockPortrait();
-    await Global.init();
-    createRouter();
-    return chooseFirstPage();
-  })().catch((e: unknown) => {
+  started ??= startUp().catch((e: unknown) => {
     debugPrint('start-up failed:', e);
     return 'MainPage' as PageName;
   });
@@ -84,8 +87,8 @@ export function AppRoot() {
     let live = true;
     main().then((first) => {
       if (!live) return;
+      screen.get().makeStatusBarTransparent();
       setInitialPage(first);
-      makeStatusBarTransparent();
     });
     return () => {
       live = false;

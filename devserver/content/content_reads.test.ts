@@ -7,7 +7,7 @@ type Json = Record<string, unknown> & { data: unknown };
 const primary = routesFor('primary');
 
 async function ask(url: string, headers?: Record<string, string>): Promise<Json> {
-  const reply = (await primary.answer(devRequest(url, { headers }))) as DevReply | null;
+  const reply = (await primary.answer(devRequest(url, headers ? { headers } : {}))) as DevReply | null;
   expect(reply).not.toBeNull();
   return reply?.json as Json;
 }
@@ -49,11 +49,14 @@ describe('the signature check of the content backends', () => {
   it('guards routes that other modules add to the service later', async () => {
     const table = routesFor('fallback').get(
       '/api/v1/list/m',
-      forMode('splash', () => envelope(['splash'])),
+      forMode('later', () => envelope(['later'])),
     );
-    const url = '/api/v1/list/m?mode=splash&wq_site_id=31&column_id=423';
+    const url = '/api/v1/list/m?mode=later&wq_site_id=31';
     expect((await table.answer(devRequest(url, { headers: {} })))?.json).toMatchObject({ code: 403 });
-    expect((await table.answer(devRequest(url)))?.json).toMatchObject({ code: 200, data: ['splash'] });
+    expect((await table.answer(devRequest(url)))?.json).toMatchObject({ code: 200, data: ['later'] });
+    // The start-up records come from another module and are checked all the same.
+    const splash = devRequest('/api/v1/list/m?mode=splash&wq_site_id=31&column_id=423', { headers: {} });
+    expect((await routesFor('primary').answer(splash))?.json).toMatchObject({ code: 403 });
   });
 });
 

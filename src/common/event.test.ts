@@ -1,4 +1,4 @@
-import { Event, EventBus, ToAppPageEvent, VideoPauseEvent } from './event';
+import { Event, EventBus, TitleBarClickEvent, ToAppPageEvent, VideoPauseEvent } from './event';
 
 describe('event bus', () => {
   it('delivers after the firing code returns, by exact type, in order', async () => {
@@ -29,5 +29,18 @@ describe('event bus', () => {
     sub.cancel();
     await Promise.resolve();
     expect(seen).toEqual([]);
+  });
+
+  it('still delivers to the other listeners when one of them throws', async () => {
+    const bus = new EventBus();
+    const seen: number[] = [];
+    bus.on(TitleBarClickEvent, () => {
+      throw new Error('listener broke');
+    });
+    bus.on(TitleBarClickEvent, (e) => seen.push(e.index));
+    bus.fire(new TitleBarClickEvent(3));
+    bus.fire(new TitleBarClickEvent(4));
+    await Promise.resolve();
+    expect(seen).toEqual([3, 4]);
   });
 });

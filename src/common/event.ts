@@ -4,6 +4,7 @@
 import { useEffect, useEffectEvent } from 'react';
 
 import type { JsonMap } from './json';
+import { debugPrint } from './log';
 
 /** The channel picker chose the channel at `index`. */
 export class TitleBarClickEvent {
@@ -43,7 +44,13 @@ export class EventBus {
     queueMicrotask(() => {
       for (const listener of targets) {
         // A listener cancelled before delivery no longer hears it.
-        if (this.listeners.get(type)?.has(listener)) listener(event);
+        if (!this.listeners.get(type)?.has(listener)) continue;
+        // One failing listener must not keep the event from the others.
+        try {
+          listener(event);
+        } catch (e) {
+          debugPrint('event listener failed:', type.name, e);
+        }
       }
     });
   }

@@ -40,23 +40,21 @@ export class Global {
    * logged out; failures are printed, never shown, and the app always starts.
    */
   static async init(): Promise<void> {
-    await guarded('preferences', async () => {
-      Global.sp = await PreferenceStore.open(prefsBackend.get());
-    });
-    await guarded('connectivity', async () => {
-      Global.hasNetwork = await new Api().hasNetwork();
-    });
+    const backend = prefsBackend.get();
+    // A store that cannot be read starts empty for this run (writes still go through), so the app works
+    // instead of failing at the first preference it touches.
+    Global.sp =
+      (await guarded('preferences', () => PreferenceStore.open(backend))) ??
+      new PreferenceStore(new Map(), backend);
+    Global.hasNetwork = (await guarded('connectivity', () => new Api().hasNetwork())) ?? false;
+    Global.splashData = null;
+    Global.settingData = null;
     if (Global.hasNetwork) {
-      await guarded('splash', async () => {
-        Global.splashData = await new Api().getSplashData();
-      });
-      await guarded('app setting', async () => {
-        Global.settingData = await new Api().getAppSettingUrl();
-      });
+      // A reply of another shape counts as no record, so the first-page choice cannot be misled.
+      Global.splashData = asList(await guarded('splash', () => new Api().getSplashData()));
+      Global.settingData = asMap(await guarded('app setting', () => new Api().getAppSettingUrl()));
     }
-    await guarded('user restore', async () => {
-      Global.user = Global.readSavedUser();
-    });
+    Global.user = (await guarded('user restore', async () => Global.readSavedUser())) ?? null;
   }
 
   /** The stored user record, or null when none is stored; a record that cannot be read throws. */
@@ -183,11 +181,13 @@ export class Global {
   }
 }
 
-async function guarded(step: string, run: () => Promise<void>): Promise<void> {
+/** Runs one start-up step; a failure is printed and yields undefined. */
+async function guarded<T>(step: string, run: () => Promise<T>): Promise<T | undefined> {
   try {
-    await run();
+    return await run();
   } catch (e) {
     debugPrint(`Global.init: ${step} failed:`, e);
+    return undefined;
   }
 }
 

@@ -4,17 +4,26 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform, StatusBar } from 'react-native';
 
 import { debugPrint } from '../common/log';
+import { platformSlot } from './slot';
 
-/** Asks for portrait up and down; sent and not waited for. */
-export function lockPortrait(): void {
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((e: unknown) =>
-    debugPrint('orientation lock not available:', e),
-  );
+export interface Screen {
+  /** Asks for portrait up and down; sent and not waited for. */
+  lockPortrait(): void;
+  /** Android draws the app under a transparent status bar; iOS is left as it is. */
+  makeStatusBarTransparent(): void;
 }
 
-/** Android draws the app under a transparent status bar; iOS is left as it is. */
-export function makeStatusBarTransparent(): void {
-  if (Platform.OS !== 'android') return;
-  StatusBar.setTranslucent(true);
-  StatusBar.setBackgroundColor('transparent');
-}
+const systemScreen: Screen = {
+  lockPortrait() {
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((e: unknown) =>
+      debugPrint('orientation lock not available:', e),
+    );
+  },
+  makeStatusBarTransparent() {
+    if (Platform.OS !== 'android') return;
+    StatusBar.setTranslucent(true);
+    StatusBar.setBackgroundColor('transparent');
+  },
+};
+
+export const screen = platformSlot<Screen>(() => systemScreen);

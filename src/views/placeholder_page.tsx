@@ -3,10 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../common/text';
 import { appBarTitleStyle, Colors } from '../common/theme';
 
-/** A page that only shows its title, for pages whose screens are still to come. */
-export function PlaceholderPage({ title }: { title: string }) {
+/**
+ * A page that only shows its title, for pages whose screens are still to come. `testID` is the page's
+ * name, so tests can tell which page is on screen.
+ */
+export function PlaceholderPage({ title, testID }: { title: string; testID: string }) {
   return (
-    <View style={styles.page} testID="placeholder-page">
+    <View style={styles.page} testID={testID}>
       <Text style={appBarTitleStyle} accessibilityRole="header">
         {title}
       </Text>

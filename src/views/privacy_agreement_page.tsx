@@ -2,5 +2,5 @@ import { PlaceholderPage } from './placeholder_page';
 
 /** The privacy-agreement gate. */
 export function PrivacyAgreementPage() {
-  return <PlaceholderPage title="用户协议与隐私政策" />;
+  return <PlaceholderPage title="用户协议&隐私条款" testID="PrivacyAgreementPage" />;
 }

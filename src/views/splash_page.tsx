@@ -2,5 +2,5 @@ import { PlaceholderPage } from './placeholder_page';
 
 /** The splash screen. */
 export function SplashPage() {
-  return <PlaceholderPage title="启动页" />;
+  return <PlaceholderPage title="启动页" testID="SplashPage" />;
 }

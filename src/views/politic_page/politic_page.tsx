@@ -2,5 +2,5 @@ import { PlaceholderPage } from '../placeholder_page';
 
 /** The government-affairs tab. */
 export function PoliticPage() {
-  return <PlaceholderPage title="政务" />;
+  return <PlaceholderPage title="政务" testID="PoliticPage" />;
 }

@@ -2,5 +2,5 @@ import { PlaceholderPage } from '../placeholder_page';
 
 /** The news tab. */
 export function RongPage() {
-  return <PlaceholderPage title="新闻" />;
+  return <PlaceholderPage title="新闻" testID="RongPage" />;
 }

@@ -7,5 +7,5 @@ export interface VideoMainPageProps {
 
 /** The video tab. */
 export function VideoMainPage(_props: VideoMainPageProps) {
-  return <PlaceholderPage title="视频" />;
+  return <PlaceholderPage title="视频" testID="VideoMainPage" />;
 }

@@ -1,0 +1,42 @@
+// The records the app reads at start from the primary and fallback content backends: the splash list
+// ("/api/v1/list/m", mode=splash) and the app-setting record ("/api/v1/detail/r", mode=app_setting).
+//
+// Switch "splash": "items" (default) answers the two splash items, "empty" an empty list.
+
+import { envelope, forMode, type DevReply, type RouteTable } from '../lib/http_app';
+import { loadFixture } from '../lib/fixtures';
+import { switches } from '../lib/switches';
+import type { ServiceName } from '../services';
+
+/** The app's site id at the content system, and the column that holds the splash items. */
+const WQ_SITE_ID = '31';
+const SPLASH_COLUMN_ID = '423';
+/** The app's own site id. */
+const QX_SITE_ID = '13';
+
+export const SPLASH_SWITCH = 'splash';
+
+const badQuery = (): DevReply => envelope(null, 400, '参数错误');
+
+export function registerStartRecords(routes: RouteTable, service: ServiceName): void {
+  switches.define(SPLASH_SWITCH, ['items', 'empty']);
+
+  routes.get(
+    '/api/v1/list/m',
+    forMode('splash', (req) => {
+      if (req.query.get('wq_site_id') !== WQ_SITE_ID || req.query.get('column_id') !== SPLASH_COLUMN_ID) {
+        return badQuery();
+      }
+      if (switches.is(SPLASH_SWITCH, 'empty')) return envelope([]);
+      return envelope(loadFixture('splash_list.json', service));
+    }),
+  );
+
+  routes.get(
+    '/api/v1/detail/r',
+    forMode('app_setting', (req) => {
+      if (req.query.get('qx_site_id') !== QX_SITE_ID) return badQuery();
+      return envelope(loadFixture('app_setting.json', service));
+    }),
+  );
+}

@@ -1,0 +1,41 @@
+// Fixture data: JSON files under devserver/fixtures/ whose texts may name the sample backend's own
+// addresses as {{primary}}, {{fallback}}, {{site}} (any service of DEV_PORTS) or {{self}}, the service
+// that answers. A reply built from a fixture is a fresh copy, so handlers may change it.
+
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { DEV_HOST, DEV_PORTS } from '../../src/common/settings_defaults';
+import type { ServiceName } from '../services';
+
+export const FIXTURES_DIR = path.join(__dirname, '..', 'fixtures');
+
+const cache = new Map<string, unknown>();
+
+/** The loopback base address of a service, as the app reaches it ("http://127.0.0.1:4001"). */
+export function serviceBase(service: ServiceName): string {
+  return `http://${DEV_HOST}:${DEV_PORTS[service]}`;
+}
+
+function fill(value: unknown, self: ServiceName): unknown {
+  if (typeof value === 'string') {
+    return value.replace(/\{\{(\w+)\}\}/g, (token, name: string) => {
+      if (name === 'self') return serviceBase(self);
+      if (name in DEV_PORTS) return serviceBase(name as ServiceName);
+      throw new Error(`unknown fixture address ${token}`);
+    });
+  }
+  if (Array.isArray(value)) return value.map((item) => fill(item, self));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, fill(item, self)]));
+  }
+  return value;
+}
+
+/** A fixture file (path relative to devserver/fixtures/), with the addresses filled in for `self`. */
+export function loadFixture<T = unknown>(file: string, self: ServiceName): T {
+  if (!cache.has(file)) {
+    cache.set(file, JSON.parse(fs.readFileSync(path.join(FIXTURES_DIR, file), 'utf8')) as unknown);
+  }
+  return fill(cache.get(file), self) as T;
+}

@@ -1,0 +1,31 @@
+import { appTest } from './helpers/browser';
+import { requestLog, resetBackend, setSwitch } from './helpers/control';
+
+beforeEach(resetBackend);
+
+describe('first page', () => {
+  appTest('a fresh profile opens on the agreement gate', async (app) => {
+    await app.open();
+    await app.waitForPage('PrivacyAgreementPage');
+    await app.screenshot('start-fresh-agreement');
+  });
+
+  appTest('with the agreement accepted and splash items it opens on the splash screen', async (app) => {
+    await app.open({ prefs: { PrivacyAgreement: false } });
+    await app.waitForPage('SplashPage');
+    await app.screenshot('start-splash');
+    const splashReads = (await requestLog('primary')).filter((r) => r.query.mode === 'splash');
+    expect(splashReads).toHaveLength(1);
+    expect(splashReads[0]).toMatchObject({
+      path: '/api/v1/list/m',
+      query: { wq_site_id: '31', column_id: '423' },
+    });
+  });
+
+  appTest('with the agreement accepted and an empty splash list it opens on the main frame', async (app) => {
+    await setSwitch('splash', 'empty');
+    await app.open({ prefs: { PrivacyAgreement: false } });
+    await app.waitForPage('MainPage');
+    await app.screenshot('start-main');
+  });
+});

@@ -1,5 +1,6 @@
 import { devRequest, signedHeaders } from '../../test/dev_request';
 import { forMode, envelope, type DevReply } from '../lib/http_app';
+import { serviceBase } from '../lib/fixtures';
 import { routesFor } from '../services';
 
 type Json = Record<string, unknown> & { data: unknown };
@@ -120,12 +121,11 @@ describe('news pages', () => {
     }
     const threePictures = list.find((i) => i.css_id === 3);
     expect(threePictures?.image_urls).toHaveLength(3);
-    const video = list.find((i) => i.type === 'video');
-    expect(video?.video).toMatchObject({
-      host: expect.any(String),
-      filepath: expect.any(String),
-      filename: expect.any(String),
-    });
+    // A video plays from the backend that handed it out.
+    const video = list.find((i) => i.type === 'video')?.video as Record<string, string>;
+    expect(video.host).toBe(serviceBase('primary'));
+    const file = await primary.answer(devRequest(`${video.filepath}${video.filename}`));
+    expect(file).toMatchObject({ contentType: 'video/mp4' });
   });
 
   it('finds items by a word of their title, on every page with the paging of the others', async () => {

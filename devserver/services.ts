@@ -28,8 +28,8 @@ export type ServiceName = keyof typeof DEV_PORTS;
 
 export type Registrar = (routes: RouteTable, service: ServiceName) => void;
 
-/** The content reads both content backends answer. */
-const CONTENT_READS: Registrar[] = [
+/** What both content backends answer. */
+const CONTENT_BACKEND: Registrar[] = [
   registerStartRecords,
   registerMedia,
   registerColumns,
@@ -47,8 +47,8 @@ const CONTENT_READS: Registrar[] = [
 
 /** Route modules per service, in the order they are tried. */
 const REGISTRARS: Partial<Record<ServiceName, Registrar[]>> = {
-  primary: [...CONTENT_READS],
-  fallback: [...CONTENT_READS, registerCounts],
+  primary: CONTENT_BACKEND,
+  fallback: [...CONTENT_BACKEND, registerCounts],
   statistics: [registerCounts],
   site: [registerPictures, registerMedia, registerProgramGuides, registerInfoPages],
   commentVote: [],

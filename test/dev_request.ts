@@ -1,26 +1,25 @@
-// A sample-backend request made in memory, so route tables can be asked directly, without a server.
+// Requests for the sample backend's route tables, without a server. They carry a valid signing pair
+// unless the test gives headers of its own (the content backends check the pair before any route).
 
-import { expectedSignature } from '../devserver/lib/signature_check';
 import type { DevRequest } from '../devserver/lib/http_app';
+import { expectedSignature } from '../devserver/lib/signature_check';
 
 /** Headers of a correctly signed request. */
 export function signedHeaders(timestamp = '1700000000'): Record<string, string> {
   return { timestamp, signature: expectedSignature(timestamp) };
 }
 
-export function devRequest(
-  url: string,
-  options: { method?: string; headers?: Record<string, string>; form?: Record<string, string> } = {},
-): DevRequest {
+export function devRequest(url: string, init: Partial<Omit<DevRequest, 'path' | 'query'>> = {}): DevRequest {
   const parsed = new URL(url, 'http://127.0.0.1');
   return {
-    method: options.method ?? 'GET',
-    path: parsed.pathname,
-    query: parsed.searchParams,
-    headers: options.headers ?? signedHeaders(),
+    method: 'GET',
+    headers: signedHeaders(),
     body: Buffer.alloc(0),
-    form: options.form ?? {},
+    form: {},
     files: [],
     service: 'primary',
+    ...init,
+    path: parsed.pathname,
+    query: parsed.searchParams,
   };
 }

@@ -1,5 +1,6 @@
 import { devRequest, signedHeaders } from '../../test/dev_request';
 import { forMode, envelope, type DevReply } from '../lib/http_app';
+import { serviceBase } from '../lib/fixtures';
 import { routesFor } from '../services';
 
 type Json = Record<string, unknown> & { data: unknown };
@@ -7,7 +8,7 @@ type Json = Record<string, unknown> & { data: unknown };
 const primary = routesFor('primary');
 
 async function ask(url: string, headers?: Record<string, string>): Promise<Json> {
-  const reply = (await primary.answer(devRequest(url, { headers }))) as DevReply | null;
+  const reply = (await primary.answer(devRequest(url, headers ? { headers } : {}))) as DevReply | null;
   expect(reply).not.toBeNull();
   return reply?.json as Json;
 }
@@ -51,11 +52,14 @@ describe('the signature check of the content backends', () => {
   it('guards routes that other modules add to the service later', async () => {
     const table = routesFor('fallback').get(
       '/api/v1/list/m',
-      forMode('added_later', () => envelope(['added later'])),
+      forMode('later', () => envelope(['later'])),
     );
-    const url = '/api/v1/list/m?mode=added_later';
+    const url = '/api/v1/list/m?mode=later&wq_site_id=31';
     expect((await table.answer(devRequest(url, { headers: {} })))?.json).toMatchObject({ code: 403 });
-    expect((await table.answer(devRequest(url)))?.json).toMatchObject({ code: 200, data: ['added later'] });
+    expect((await table.answer(devRequest(url)))?.json).toMatchObject({ code: 200, data: ['later'] });
+    // The start-up records come from another module and are checked all the same.
+    const splash = devRequest('/api/v1/list/m?mode=splash&wq_site_id=31&column_id=423', { headers: {} });
+    expect((await routesFor('primary').answer(splash))?.json).toMatchObject({ code: 403 });
   });
 });
 
@@ -119,12 +123,11 @@ describe('news pages', () => {
     }
     const threePictures = list.find((i) => i.css_id === 3);
     expect(threePictures?.image_urls).toHaveLength(3);
-    const video = list.find((i) => i.type === 'video');
-    expect(video?.video).toMatchObject({
-      host: expect.any(String),
-      filepath: expect.any(String),
-      filename: expect.any(String),
-    });
+    // A video plays from the backend that handed it out.
+    const video = list.find((i) => i.type === 'video')?.video as Record<string, string>;
+    expect(video.host).toBe(serviceBase('primary'));
+    const file = await primary.answer(devRequest(`${video.filepath}${video.filename}`));
+    expect(file).toMatchObject({ contentType: 'video/mp4' });
   });
 
   it('finds items by a word of their title, on every page with the paging of the others', async () => {

@@ -4,9 +4,10 @@
 import { columnBanner, columnItems, searchItems } from '../fixtures/news';
 import { intParam, pageOf, siteListRead } from '../lib/content_query';
 import { envelope, type RouteTable } from '../lib/http_app';
+import type { ServiceName } from '../services';
 
-export function registerNews(routes: RouteTable): void {
-  siteListRead(routes, 'news', ['column_id'], (req, { column_id }) => {
+export function registerNews(routes: RouteTable, service: ServiceName): void {
+  siteListRead(routes, service, 'news', ['column_id'], (req, { column_id }) => {
     const first = (intParam(req, 'page') ?? 1) <= 1;
     return envelope({
       slide: first ? columnBanner(column_id) : [],
@@ -14,7 +15,7 @@ export function registerNews(routes: RouteTable): void {
     });
   });
 
-  siteListRead(routes, 'search', [], (req) =>
+  siteListRead(routes, service, 'search', [], (req) =>
     envelope(pageOf(searchItems(req.query.get('title') ?? ''), req)),
   );
 }

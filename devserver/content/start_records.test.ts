@@ -54,7 +54,7 @@ describe('splash list', () => {
 
   it('leaves other modes of the path to other modules', async () => {
     expect(
-      await routesFor('primary').answer(devRequest('/api/v1/list/m?mode=unanswered&wq_site_id=31')),
+      await routesFor('primary').answer(devRequest('/api/v1/list/m?mode=no_such_mode&wq_site_id=31')),
     ).toBeNull();
   });
 });

@@ -1,5 +1,7 @@
 // What the content routes share: their paths, reading the query's numbers, the site-id check and paging.
 
+import type { ServiceName } from '../services';
+import { fillAddresses } from './fixtures';
 import { envelope, forMode, type DevReply, type DevRequest, type RouteTable } from './http_app';
 
 export const LIST_PATH = '/api/v1/list/m';
@@ -33,10 +35,12 @@ export function pageOf<T>(items: readonly T[], req: DevRequest): T[] {
 
 /**
  * One mode of "/api/v1/list/m" for the app's content site: another site id, or a missing or non-numeric
- * key of `keys`, is answered with an error envelope; otherwise `answer` gets the keys' numbers.
+ * key of `keys`, is answered with an error envelope; otherwise `answer` gets the keys' numbers. Addresses
+ * in the reply ({{self}} and the like) name the answering service.
  */
 export function siteListRead<K extends string>(
   routes: RouteTable,
+  service: ServiceName,
   mode: string,
   keys: readonly K[],
   answer: (req: DevRequest, numbers: Record<K, number>) => DevReply,
@@ -52,7 +56,8 @@ export function siteListRead<K extends string>(
         if (n === null) return badParameter(key);
         numbers[key] = n;
       }
-      return answer(req, numbers);
+      const reply = answer(req, numbers);
+      return { ...reply, json: fillAddresses(reply.json, service) };
     }),
   );
 }

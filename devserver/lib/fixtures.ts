@@ -17,7 +17,8 @@ export function serviceBase(service: ServiceName): string {
   return `http://${DEV_HOST}:${DEV_PORTS[service]}`;
 }
 
-function fill(value: unknown, self: ServiceName): unknown {
+/** The value with every {{name}} address in its texts filled in, {{self}} as the answering service. */
+export function fillAddresses(value: unknown, self: ServiceName): unknown {
   if (typeof value === 'string') {
     return value.replace(/\{\{(\w+)\}\}/g, (token, name: string) => {
       if (name === 'self') return serviceBase(self);
@@ -25,9 +26,9 @@ function fill(value: unknown, self: ServiceName): unknown {
       throw new Error(`unknown fixture address ${token}`);
     });
   }
-  if (Array.isArray(value)) return value.map((item) => fill(item, self));
+  if (Array.isArray(value)) return value.map((item) => fillAddresses(item, self));
   if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, fill(item, self)]));
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, fillAddresses(item, self)]));
   }
   return value;
 }
@@ -37,5 +38,5 @@ export function loadFixture<T = unknown>(file: string, self: ServiceName): T {
   if (!cache.has(file)) {
     cache.set(file, JSON.parse(fs.readFileSync(path.join(FIXTURES_DIR, file), 'utf8')) as unknown);
   }
-  return fill(cache.get(file), self) as T;
+  return fillAddresses(cache.get(file), self) as T;
 }

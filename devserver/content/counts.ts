@@ -7,7 +7,7 @@ import { stableCount } from '../lib/stable_count';
 
 const WQ_SITE_ID = '31';
 
-export function countsOf(type: string, id: string): { praise: number; comment: number; comeIn: number } {
+function countsOf(type: string, id: string): { praise: number; comment: number; comeIn: number } {
   const key = `${type}:${id}`;
   return {
     praise: stableCount(key, 1, 400),

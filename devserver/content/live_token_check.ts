@@ -20,9 +20,9 @@ const UNDO: typeof CONFIG = {
 };
 
 /** How far a token's time may lie from the service's clock. */
-export const TOKEN_WINDOW_MS = 10 * 60_000;
+const TOKEN_WINDOW_MS = 10 * 60_000;
 /** How long an access value serves for replays. */
-export const TSS_LIFETIME_MS = 6 * 3_600_000;
+const TSS_LIFETIME_MS = 6 * 3_600_000;
 
 /** The stream codes the service knows, in the order of the channel list. */
 export const CHANNEL_CODES = [

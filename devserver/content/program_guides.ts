@@ -15,8 +15,8 @@ export interface Programme {
 
 export const GUIDE_DAYS = 7;
 /** The call head is exactly 14 characters, the tail 2: the app cuts both off. */
-export const GUIDE_HEAD = 'getProgrammes(';
-export const GUIDE_TAIL = ');';
+const GUIDE_HEAD = 'getProgrammes(';
+const GUIDE_TAIL = ');';
 
 function slotsOf(channel: ChannelSlots, day: Date): ChannelSlots['daily'] {
   const weekend = day.getDay() === 0 || day.getDay() === 6;

@@ -24,7 +24,7 @@ export const NO_MESSAGE_TEXT = '数据获取失败';
 export const ANY_ERROR_QUIET: FallbackRules = { anyError: true, toast: false, quietPrimary: true };
 
 /** "<name> finish! response.data=" and the whole decoded body, for every reply. */
-export function printWholeBody(name: string, body: unknown): void {
+function printWholeBody(name: string, body: unknown): void {
   debugPrint(`${name} finish! response.data=${JSON.stringify(body)}`);
 }
 

@@ -2,7 +2,11 @@
 // module of their own and are listed here.
 
 import { DEV_PORTS } from '../src/common/settings_defaults';
+import { registerPoints } from './content/points';
 import { RouteTable } from './lib/http_app';
+import { registerAnalysis } from './statistics/analysis';
+import { registerAppActive } from './statistics/app_active';
+import { registerCounts } from './statistics/counts';
 
 export type ServiceName = keyof typeof DEV_PORTS;
 
@@ -10,9 +14,9 @@ export type Registrar = (routes: RouteTable, service: ServiceName) => void;
 
 /** Route modules per service, in the order they are tried. */
 const REGISTRARS: Partial<Record<ServiceName, Registrar[]>> = {
-  primary: [],
-  fallback: [],
-  statistics: [],
+  primary: [registerPoints],
+  fallback: [registerPoints, registerAnalysis, registerCounts],
+  statistics: [registerAnalysis, registerCounts, registerAppActive],
   site: [],
   commentVote: [],
   siblingSite: [],

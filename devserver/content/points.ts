@@ -1,6 +1,7 @@
 // Points reports ("/api/v1/detail/r", form field mode=credit_add) on both content backends. A token that
 // begins with "expired" plays a login that has run out: the backend answers code 404.
 
+import { missingFields } from '../lib/form_fields';
 import { envelope, type DevReply, type RouteTable } from '../lib/http_app';
 
 const QX_SITE_ID = '13';
@@ -19,7 +20,7 @@ const FIELDS = [
 ];
 
 export function pointsReply(form: Record<string, string>): DevReply {
-  const missing = FIELDS.filter((field) => form[field] === undefined);
+  const missing = missingFields(form, FIELDS);
   if (missing.length > 0) return envelope(null, 400, `缺少参数: ${missing.join(',')}`);
   if (!form.token) return envelope(null, 401, '请先登录');
   if (form.token.startsWith('expired')) return envelope(null, 404, '登录已过期，请重新登录');

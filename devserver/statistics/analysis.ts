@@ -1,6 +1,7 @@
 // Behaviour events ("/api/analysis"): the statistics backend takes them, and so does the fallback content
 // backend as their second road. Every event is in the request log; openings also raise the view count.
 
+import { missingFields } from '../lib/form_fields';
 import { envelope, type DevReply, type RouteTable } from '../lib/http_app';
 import { bumpCount } from './counts_store';
 
@@ -23,7 +24,7 @@ const FIELDS = [
 ];
 
 export function analysisReply(form: Record<string, string>): DevReply {
-  const missing = FIELDS.filter((field) => form[field] === undefined);
+  const missing = missingFields(form, FIELDS);
   if (missing.length > 0) return envelope(null, 400, `缺少参数: ${missing.join(',')}`);
   if (!ACTIONS.has(form.action) || form.site_id !== WQ_SITE_ID || !/^\d+$/.test(form.content_id)) {
     return envelope(null, 400, '参数错误');

@@ -1,63 +1,30 @@
-// The behaviour events handed to the news agency's SDK: plain records of texts, sent as maps with the keys
-// in this order.
+// The behaviour events handed to the news agency's SDK: plain records of texts, sent as maps whose keys
+// keep the order below.
 
-export interface EventFields {
-  userId: string;
-  sex: string;
-  profession: string;
-  age: string;
-  ip: string;
-  targetId: string;
-  url: string;
-  siteId: string;
+const EVENT_KEYS = ['userId', 'sex', 'profession', 'age', 'ip', 'targetId', 'url', 'siteId'] as const;
+const COMMENT_KEYS = [...EVENT_KEYS, 'targetUrl', 'comment'] as const;
+
+export type EventFields = Record<(typeof EVENT_KEYS)[number], string>;
+export type CommentEventFields = Record<(typeof COMMENT_KEYS)[number], string>;
+
+function mapOf<K extends string>(fields: Record<K, string>, keys: readonly K[]): Record<string, string> {
+  const map: Record<string, string> = {};
+  for (const key of keys) map[key] = fields[key];
+  return map;
 }
 
-export class EventModel implements EventFields {
-  userId: string;
-  sex: string;
-  profession: string;
-  age: string;
-  ip: string;
-  targetId: string;
-  url: string;
-  siteId: string;
-
-  constructor(fields: EventFields) {
-    this.userId = fields.userId;
-    this.sex = fields.sex;
-    this.profession = fields.profession;
-    this.age = fields.age;
-    this.ip = fields.ip;
-    this.targetId = fields.targetId;
-    this.url = fields.url;
-    this.siteId = fields.siteId;
-  }
+export class EventModel {
+  constructor(readonly fields: EventFields) {}
 
   toMap(): Record<string, string> {
-    return {
-      userId: this.userId,
-      sex: this.sex,
-      profession: this.profession,
-      age: this.age,
-      ip: this.ip,
-      targetId: this.targetId,
-      url: this.url,
-      siteId: this.siteId,
-    };
+    return mapOf(this.fields, EVENT_KEYS);
   }
 }
 
-export class CommentEventModel extends EventModel {
-  targetUrl: string;
-  comment: string;
+export class CommentEventModel {
+  constructor(readonly fields: CommentEventFields) {}
 
-  constructor(fields: EventFields & { targetUrl: string; comment: string }) {
-    super(fields);
-    this.targetUrl = fields.targetUrl;
-    this.comment = fields.comment;
-  }
-
-  override toMap(): Record<string, string> {
-    return { ...super.toMap(), targetUrl: this.targetUrl, comment: this.comment };
+  toMap(): Record<string, string> {
+    return mapOf(this.fields, COMMENT_KEYS);
   }
 }

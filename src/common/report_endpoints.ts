@@ -7,7 +7,7 @@ export const QX_SITE_ID = 13;
 /** The app's site id at the content system. */
 export const WQ_SITE_ID = 31;
 /** The app's site id at the news agency's behaviour-data service. */
-export const XHW_SITEID = '1000013';
+export const XHW_SITEID = '7000013';
 
 export const ReportEndpoints = {
   BRIX_ANALYSIS_STAT: `${Settings.BDAPI_URL}/api/analysis`,

@@ -21,7 +21,9 @@ export class MemoryPrefsBackend implements PrefsBackend {
 }
 
 /** Loads a fresh store with these values into `Global.sp` and returns its backend. */
-export async function installMemoryPrefs(initial: Record<string, PrefValue> = {}): Promise<MemoryPrefsBackend> {
+export async function installMemoryPrefs(
+  initial: Record<string, PrefValue> = {},
+): Promise<MemoryPrefsBackend> {
   const backend = new MemoryPrefsBackend(initial);
   Global.sp = await PreferenceStore.open(backend);
   return backend;

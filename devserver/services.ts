@@ -8,11 +8,15 @@ import { registerComments } from './content/comments';
 import { registerMedia } from './content/media';
 import { registerNews } from './content/news';
 import { registerPictures } from './content/pictures';
+import { registerPoints } from './content/points';
 import { registerSpecials } from './content/specials';
 import { registerStartRecords } from './content/start_records';
 import { registerVideos } from './content/videos';
 import { RouteTable, type Middleware } from './lib/http_app';
 import { contentSignatureCheck } from './lib/signature_check';
+import { registerAnalysis } from './statistics/analysis';
+import { registerAppActive } from './statistics/app_active';
+import { registerCounts } from './statistics/counts';
 
 export type ServiceName = keyof typeof DEV_PORTS;
 
@@ -28,13 +32,15 @@ const CONTENT_BACKEND: Registrar[] = [
   registerComments,
   registerVideos,
   registerAppInfo,
+  registerPoints,
 ];
 
 /** Route modules per service, in the order they are tried. */
 const REGISTRARS: Partial<Record<ServiceName, Registrar[]>> = {
   primary: CONTENT_BACKEND,
-  fallback: CONTENT_BACKEND,
-  statistics: [],
+  // The fallback also takes the statistics reads and events that fall back to it.
+  fallback: [...CONTENT_BACKEND, registerAnalysis, registerCounts],
+  statistics: [registerAnalysis, registerCounts, registerAppActive],
   site: [registerPictures],
   commentVote: [],
   siblingSite: [],

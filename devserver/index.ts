@@ -11,6 +11,7 @@
 import path from 'node:path';
 
 import { DEV_HOST, DEV_PORTS } from '../src/common/settings_defaults';
+import { startAnalyticsSocket, type AnalyticsSocketServer } from './analytics/socket_server';
 import { DevService, FAILURE_MODES, RouteTable, type FailureMode } from './lib/http_app';
 import { serveFolder } from './lib/static_files';
 import { SwitchError, switches } from './lib/switches';
@@ -32,6 +33,7 @@ export interface DevServerOptions {
 
 export interface DevServer {
   services: Map<string, DevService>;
+  analytics: AnalyticsSocketServer;
   close(): Promise<void>;
 }
 
@@ -60,17 +62,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     for (const service of services.values()) await service.stop();
     throw e;
   }
+  const analytics = await startAnalyticsSocket();
   if (!options.quiet) {
     for (const service of services.values()) {
       console.log(
         `sample backend: ${service.name.padEnd(12)} ${service.address}${service.mode === 'ok' ? '' : ` (${service.mode})`}`,
       );
     }
+    console.log(`sample backend: ${'analytics'.padEnd(12)} ${analytics.address}`);
   }
   return {
     services,
+    analytics,
     async close() {
       for (const service of services.values()) await service.stop();
+      await analytics.stop();
     },
   };
 }

@@ -5,12 +5,12 @@ import { DEV_PORTS } from '../src/common/settings_defaults';
 import { registerAppInfo } from './content/app_info';
 import { registerColumns } from './content/columns';
 import { registerComments } from './content/comments';
-import { registerCounts } from './content/counts';
 import { registerLiveLists } from './content/live_lists';
 import { registerMedia } from './content/media';
 import { registerMemberAreas } from './content/member_areas';
 import { registerNews } from './content/news';
 import { registerPictures } from './content/pictures';
+import { registerPoints } from './content/points';
 import { registerPolitics } from './content/politics';
 import { registerProgramGuides } from './content/program_guides';
 import { registerServices } from './content/services';
@@ -23,6 +23,9 @@ import { contentSignatureCheck } from './lib/signature_check';
 import { registerQqApi } from './openplatform/qq';
 import { registerWechatApi } from './openplatform/wechat';
 import { registerInfoPages } from './site/info_pages';
+import { registerAnalysis } from './statistics/analysis';
+import { registerAppActive } from './statistics/app_active';
+import { registerCounts } from './statistics/counts';
 
 export type ServiceName = keyof typeof DEV_PORTS;
 
@@ -43,13 +46,15 @@ const CONTENT_BACKEND: Registrar[] = [
   registerServices,
   registerPolitics,
   registerTvRadio,
+  registerPoints,
 ];
 
 /** Route modules per service, in the order they are tried. */
 const REGISTRARS: Partial<Record<ServiceName, Registrar[]>> = {
   primary: CONTENT_BACKEND,
-  fallback: [...CONTENT_BACKEND, registerCounts],
-  statistics: [registerCounts],
+  // The fallback also takes the statistics reads and events that fall back to it.
+  fallback: [...CONTENT_BACKEND, registerAnalysis, registerCounts],
+  statistics: [registerAnalysis, registerCounts, registerAppActive],
   site: [registerPictures, registerMedia, registerProgramGuides, registerInfoPages],
   commentVote: [],
   siblingSite: [registerPictures, registerMedia],

@@ -9,10 +9,17 @@ import { createHmac, randomBytes } from 'node:crypto';
 import { Base64 } from 'js-base64';
 
 import { liveTokenConfig, liveTokenFor, substituteLetters } from '../../src/common/live_token';
-import { DEFAULT_SETTINGS } from '../../src/common/settings_defaults';
+import { devSetting } from '../lib/dev_settings';
 
-const S = DEFAULT_SETTINGS;
-const CONFIG = liveTokenConfig(S);
+const CONFIG = liveTokenConfig({
+  LIVE_TOKEN_WORD: devSetting('LIVE_TOKEN_WORD'),
+  LIVE_TOKEN_RUNS: devSetting('LIVE_TOKEN_RUNS'),
+  LIVE_TOKEN_CHECKS: devSetting('LIVE_TOKEN_CHECKS'),
+  LIVE_TOKEN_ALPHABET: devSetting('LIVE_TOKEN_ALPHABET'),
+  LIVE_TOKEN_ODD_SHIFT: devSetting('LIVE_TOKEN_ODD_SHIFT'),
+  LIVE_TOKEN_EVEN_SHIFT: devSetting('LIVE_TOKEN_EVEN_SHIFT'),
+});
+const APP_ID = devSetting('APP_ID');
 const UNDO: typeof CONFIG = {
   ...CONFIG,
   oddShift: [-CONFIG.oddShift[0], -CONFIG.oddShift[1]],
@@ -25,15 +32,17 @@ const TOKEN_WINDOW_MS = 10 * 60_000;
 const TSS_LIFETIME_MS = 6 * 3_600_000;
 
 /** The stream codes the service knows, in the order of the channel list. */
-export const CHANNEL_CODES = [
-  S.NEWS_CHANNEL_ID,
-  S.CITYS_CHANNEL_ID,
-  S.INFOMATION_CHANNEL_ID,
-  S.PUBLIC_CHANNEL_ID,
-  S.NEWS_BROAD_CHANNEL_ID,
-  S.VZ_TRAFFIC_CHANNEL_ID,
-  S.ECONOMICS_CHANNEL_ID,
-];
+export const CHANNEL_CODES = (
+  [
+    'NEWS_CHANNEL_ID',
+    'CITYS_CHANNEL_ID',
+    'INFOMATION_CHANNEL_ID',
+    'PUBLIC_CHANNEL_ID',
+    'NEWS_BROAD_CHANNEL_ID',
+    'VZ_TRAFFIC_CHANNEL_ID',
+    'ECONOMICS_CHANNEL_ID',
+  ] as const
+).map((key) => devSetting(key));
 
 export type TokenVerdict =
   { ok: true; channel: string; time: number } | { ok: false; reason: 'unreadable' | 'unknown' | 'expired' };
@@ -42,7 +51,7 @@ export function checkLiveToken(token: string, now = Date.now()): TokenVerdict {
   const query = new URLSearchParams(Base64.decode(substituteLetters(token, UNDO)));
   const [time, channel, appId] = ['t', 'c', 'a'].map((key) => query.get(key) ?? '');
   if (!/^\d{13}$/.test(time)) return { ok: false, reason: 'unreadable' };
-  if (appId !== S.APP_ID || !CHANNEL_CODES.includes(channel)) return { ok: false, reason: 'unknown' };
+  if (appId !== APP_ID || !CHANNEL_CODES.includes(channel)) return { ok: false, reason: 'unknown' };
   if (liveTokenFor(CONFIG, time, channel, appId) !== token) return { ok: false, reason: 'unreadable' };
   if (Math.abs(now - Number(time)) > TOKEN_WINDOW_MS) return { ok: false, reason: 'expired' };
   return { ok: true, channel, time: Number(time) };

@@ -4,7 +4,7 @@
 
 import { createHash } from 'node:crypto';
 
-import { DEFAULT_SETTINGS } from '../../src/common/settings_defaults';
+import { devSetting } from './dev_settings';
 import { envelope, type DevRequest, type Middleware } from './http_app';
 
 /** Paths the app reads without a signing step of their own; media is fetched by image and video views. */
@@ -24,7 +24,7 @@ function header(req: DevRequest, name: string): string | undefined {
 }
 
 // A build made with its own key (QH_GOAPI_SECRET) is checked against that key.
-const SAMPLE_KEY = process.env.QH_GOAPI_SECRET ?? DEFAULT_SETTINGS.GOAPI_SECRET;
+const SAMPLE_KEY = devSetting('GOAPI_SECRET');
 
 export function expectedSignature(timestamp: string, key = SAMPLE_KEY): string {
   return createHash('md5').update(`${key}${timestamp}${key}`, 'utf8').digest('hex');

@@ -6,8 +6,8 @@
 
 import { randomBytes } from 'node:crypto';
 
-import { DEFAULT_SETTINGS } from '../../src/common/settings_defaults';
 import { WECHAT_USERS } from '../fixtures/open_platform';
+import { devSetting } from '../lib/dev_settings';
 import type { DevReply, RouteTable } from '../lib/http_app';
 
 const TOKEN_LIFETIME_S = 7200;
@@ -18,8 +18,8 @@ const answer = (body: unknown): DevReply => ({ text: JSON.stringify(body), conte
 const error = (errcode: number, errmsg: string) => answer({ errcode, errmsg });
 
 function exchange(query: URLSearchParams): DevReply {
-  if (query.get('appid') !== DEFAULT_SETTINGS.WECHAT_APP_ID) return error(40013, 'invalid appid');
-  if (query.get('secret') !== DEFAULT_SETTINGS.WECHAT_APP_SECRET) return error(40125, 'invalid appsecret');
+  if (query.get('appid') !== devSetting('WECHAT_APP_ID')) return error(40013, 'invalid appid');
+  if (query.get('secret') !== devSetting('WECHAT_APP_SECRET')) return error(40125, 'invalid appsecret');
   if (query.get('grant_type') !== 'authorization_code') return error(40002, 'invalid grant_type');
   const code = query.get('code') ?? '';
   const user = WECHAT_USERS.find(

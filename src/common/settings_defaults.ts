@@ -30,6 +30,12 @@ export const DEFAULT_SETTINGS = {
   GAPI_URL: loopback(DEV_PORTS.fallback),
   /** Statistics backend: read counts, behaviour events, device-active report. */
   BDAPI_URL: loopback(DEV_PORTS.statistics),
+  /** The live-data service's analytics socket: scheme and host ("wss://" and the host in a deployment). */
+  LIVE_DATA_URL: `ws://${DEV_HOST}:${DEV_PORTS.analyticsSocket}`,
+  /** Customer number at the live-data service. */
+  LIVE_DATA_CUSTOMER_ID: 10086,
+  /** Access secret of the live-data service (32 lower-case letters and digits). */
+  LIVE_DATA_SECRET: 'devsecret0live0data0sample000001',
   /** The centre's site: web pages and, under "/api", the member API. */
   DOMAIN_URL: loopback(DEV_PORTS.site),
   /** Comment-vote service; this one ends with a slash. */

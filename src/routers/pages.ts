@@ -7,7 +7,10 @@ import { MinePage } from '../views/mine_page/mine_page';
 import { UserPage } from '../views/mine_page/user_page';
 import { PoliticPage } from '../views/politic_page/politic_page';
 import { PrivacyAgreementPage } from '../views/privacy_agreement_page';
+import { NewsDetailPage } from '../views/rong_page/news_detail_page';
+import { NewsVideoPage } from '../views/rong_page/news_video_page';
 import { RongPage } from '../views/rong_page/rong_page';
+import { SpecialPage } from '../views/rong_page/special_page';
 import { ServicePage } from '../views/service_page/service_page';
 import { SplashPage } from '../views/splash_page';
 import { VideoMainPage } from '../views/video_page/video_main_page';
@@ -23,4 +26,7 @@ export const PAGES = {
   MinePage,
   LoginPage,
   UserPage,
+  NewsDetailPage,
+  NewsVideoPage,
+  SpecialPage,
 };

@@ -1,0 +1,39 @@
+import { files } from './files.web';
+
+class MemoryStorage {
+  private readonly items = new Map<string, string>();
+  getItem(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    this.items.set(key, value);
+  }
+  removeItem(key: string) {
+    this.items.delete(key);
+  }
+}
+
+describe('web preview files', () => {
+  const original = globalThis.localStorage;
+
+  beforeAll(() => {
+    Object.defineProperty(globalThis, 'localStorage', { value: new MemoryStorage(), configurable: true });
+  });
+
+  afterAll(() => {
+    Object.defineProperty(globalThis, 'localStorage', { value: original, configurable: true });
+  });
+
+  it('keeps each path apart, replaces content whole and forgets deleted files', async () => {
+    const fs = files.get();
+    const path = `${await fs.documentsPath()}/history.txt`;
+    expect(await fs.exists(path)).toBe(false);
+    await expect(fs.readText(path)).rejects.toThrow();
+    await fs.writeTextAtomic(path, '[1]');
+    await fs.writeTextAtomic(path, '[]');
+    expect(await fs.readText(path)).toBe('[]');
+    expect(await fs.exists(`${await fs.documentsPath()}/push.txt`)).toBe(false);
+    await fs.delete(path);
+    expect(await fs.exists(path)).toBe(false);
+  });
+});

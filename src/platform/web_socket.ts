@@ -1,0 +1,26 @@
+// Web sockets: the platform's standard WebSocket (phones and browsers alike).
+
+import { platformSlot } from './slot';
+
+/** The part of a web socket the app uses. */
+export interface AppWebSocket {
+  onopen: (() => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  onclose: ((event: { code?: number }) => void) | null;
+  readonly readyState: number;
+  send(text: string): void;
+  close(code?: number): void;
+}
+
+export interface WebSockets {
+  connect(url: string): AppWebSocket;
+}
+
+export const SOCKET_OPEN = 1;
+
+const standardSockets: WebSockets = {
+  connect: (url) => new WebSocket(url) as unknown as AppWebSocket,
+};
+
+export const webSockets = platformSlot<WebSockets>(() => standardSockets);

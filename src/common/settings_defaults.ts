@@ -42,6 +42,8 @@ export const DEFAULT_SETTINGS = {
   USER_MAIN_URL_1: `${loopback(DEV_PORTS.commentVote)}/`,
   /** The sibling site that relative live links refer to. */
   MAIN_URL: loopback(DEV_PORTS.siblingSite),
+  /** The centre's site that serves the share pages of columns ("/rmt/list/..."). */
+  COLUMN_SHARE_URL: loopback(DEV_PORTS.site),
 
   // ---- identifiers and keys of the backend client ----
 

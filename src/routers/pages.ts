@@ -8,9 +8,13 @@ import { UserPage } from '../views/mine_page/user_page';
 import { PoliticPage } from '../views/politic_page/politic_page';
 import { PrivacyAgreementPage } from '../views/privacy_agreement_page';
 import { NewsDetailPage } from '../views/rong_page/news_detail_page';
+import { ColumnPage } from '../views/rong_page/column_page';
 import { NewsVideoPage } from '../views/rong_page/news_video_page';
 import { RongPage } from '../views/rong_page/rong_page';
+import { SearchPage } from '../views/rong_page/search_page';
+import { SpecialMorePage } from '../views/rong_page/special_more_page';
 import { SpecialPage } from '../views/rong_page/special_page';
+import { TitleBarPage } from '../views/rong_page/title_bar_page';
 import { ServicePage } from '../views/service_page/service_page';
 import { SplashPage } from '../views/splash_page';
 import { VideoMainPage } from '../views/video_page/video_main_page';
@@ -29,4 +33,8 @@ export const PAGES = {
   NewsDetailPage,
   NewsVideoPage,
   SpecialPage,
+  TitleBarPage,
+  ColumnPage,
+  SearchPage,
+  SpecialMorePage,
 };

@@ -1,0 +1,107 @@
+// The first-load phase of a page whose data come from one read: a spinner while it runs, "网络错误，点击刷新"
+// when it threw, and the page's content (or its "数据获取失败，点击刷新") when it ended; a tap on an error text
+// loads again.
+
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Api } from '../../common/api';
+import { Text } from '../../common/text';
+import { Colors } from '../../common/theme';
+import { Toast } from '../../common/toast';
+import { loadingView } from '../shared_views';
+import { OFFLINE_TEXT } from './paged_list_controller';
+
+export const NETWORK_ERROR_TEXT = '网络错误，点击刷新';
+export const NO_DATA_TEXT = '数据获取失败，点击刷新';
+
+export type FirstLoadPhase = 'loading' | 'failed' | 'done';
+
+export interface FirstLoad {
+  phase: FirstLoadPhase;
+  /** The error view's tap: with `retryChecksNetwork`, only with a connection (else the toast). */
+  retry: () => Promise<void>;
+  /** Starts the read again at once (the spinner shows until it ends). */
+  reload: () => void;
+}
+
+export interface FirstLoadOptions {
+  /** The retry asks `Api.hasNetwork` first (true unless a page says otherwise). */
+  retryChecksNetwork?: boolean;
+  /** Starts the read on mount (true unless a page starts it itself with `reload`). */
+  startOnMount?: boolean;
+}
+
+/**
+ * Runs `getData` once on mount and again on each retry. Only the latest run decides the phase, and a run
+ * that ends after the page has gone changes nothing.
+ */
+export function useFirstLoad(getData: () => Promise<void>, options: FirstLoadOptions = {}): FirstLoad {
+  const { retryChecksNetwork = true, startOnMount = true } = options;
+  const startNow = useRef(startOnMount);
+  const [phase, setPhase] = useState<FirstLoadPhase>('loading');
+  const run = useRef(0);
+  const mounted = useRef(true);
+  const latest = useRef(getData);
+  useLayoutEffect(() => {
+    latest.current = getData;
+  });
+
+  const reload = useCallback(() => {
+    const id = ++run.current;
+    setPhase('loading');
+    latest
+      .current()
+      .then(
+        () => 'done' as const,
+        () => 'failed' as const,
+      )
+      .then((next) => {
+        if (mounted.current && id === run.current) setPhase(next);
+      });
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (startNow.current) reload();
+    return () => {
+      mounted.current = false;
+    };
+  }, [reload]);
+
+  const retry = useCallback(async () => {
+    if (retryChecksNetwork && !(await new Api().hasNetwork())) {
+      Toast.show(OFFLINE_TEXT);
+      return;
+    }
+    reload();
+  }, [reload, retryChecksNetwork]);
+
+  return { phase, retry, reload };
+}
+
+/** The grey tap-to-retry text, centred; the whole area takes the tap. */
+export function ErrorView({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <Pressable style={styles.fill} onPress={onTap} testID="ErrorView" accessibilityRole="button">
+      <Text style={styles.errorText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** The spinner, centred in the page. */
+export function CentredLoading() {
+  return <View style={styles.fill}>{loadingView()}</View>;
+}
+
+/** Spinner, error text or the content, by the first load's phase. */
+export function FirstLoadView({ load, children }: { load: FirstLoad; children: () => ReactNode }) {
+  if (load.phase === 'loading') return <CentredLoading />;
+  if (load.phase === 'failed') return <ErrorView text={NETWORK_ERROR_TEXT} onTap={load.retry} />;
+  return <>{children()}</>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.background },
+  errorText: { color: Colors.grey, fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,229 @@
+// The paged list's model: the content its reads returned so far, the header's and footer's states, and the
+// refresh (page 1) and load-more (next page) steps every paged page of the app shares. Pages differ only in
+// what their content is (a map whose `list` holds the rows, or the row list itself) and what they read.
+
+import { Api } from '../../common/api';
+import { PAGE_SIZE } from '../../common/content_reads';
+import { asList, asMap, type JsonList, type JsonMap } from '../../common/json';
+import { debugPrint } from '../../common/log';
+import { Toast } from '../../common/toast';
+import { ChangeNotifier } from '../../states/change_notifier';
+
+export type HeaderState = 'idle' | 'ready' | 'refreshing' | 'completed' | 'failed';
+export type FooterState = 'idle' | 'ready' | 'loading' | 'failed' | 'noMore';
+
+/** How long the header shows "刷新完成" or "刷新失败" before it closes. */
+export const HEADER_HOLD_MS = 600;
+
+export const OFFLINE_TEXT = '网络连接不可用';
+
+/** The page a load asks for: the rows held, integer-divided by the page size, plus 1. */
+export function nextPage(rowCount: number): number {
+  return Math.floor(rowCount / PAGE_SIZE) + 1;
+}
+
+/**
+ * What a paged page reads and holds. `map`: the content is a map (a channel page: `slide` and `list`) whose
+ * `list` holds the rows; `list`: the reply is the row list itself.
+ */
+export interface PagedSource {
+  shape: 'map' | 'list';
+  /** One page (from 1); null when the read yielded nothing. */
+  read(page: number): Promise<unknown>;
+}
+
+export type PagedContent = JsonMap | JsonList;
+
+/** The rows of a content value of either shape; none when it holds no row list. */
+export function rowsOf(content: PagedContent | null): JsonList {
+  if (content === null) return [];
+  if (Array.isArray(content)) return content;
+  return asList(content.list) ?? [];
+}
+
+/** A reply read as content of the source's shape; null when it has another shape. */
+function asContent(shape: PagedSource['shape'], reply: unknown): PagedContent | null {
+  if (shape === 'list') return asList(reply);
+  const map = asMap(reply);
+  if (!map) return null;
+  const list = map.list ?? null;
+  return list === null || Array.isArray(list) ? map : null;
+}
+
+export interface PagedListOptions {
+  /** Connectivity test before each pull; `Api.hasNetwork` unless given. */
+  hasNetwork?: () => Promise<boolean>;
+}
+
+/**
+ * The paged list's state. A refresh replaces the content by page 1; a load appends the next page's rows.
+ * No load runs while a refresh does, and a load's reply that arrives after a refresh started is dropped,
+ * so rows of two different first pages never mix.
+ */
+export class PagedListController extends ChangeNotifier {
+  content: PagedContent | null;
+  header: HeaderState = 'idle';
+  footer: FooterState = 'idle';
+
+  private readonly source: PagedSource;
+  private readonly hasNetwork: () => Promise<boolean>;
+  /** Counts refreshes; a load remembers the count it started under. */
+  private generation = 0;
+  private refreshing = false;
+  private loading = false;
+  private holdTimer: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
+
+  constructor(source: PagedSource, content: PagedContent | null = null, options: PagedListOptions = {}) {
+    super();
+    this.source = source;
+    this.content = content;
+    this.hasNetwork = options.hasNetwork ?? (() => new Api().hasNetwork());
+  }
+
+  get rows(): JsonList {
+    return rowsOf(this.content);
+  }
+
+  /** The first load's result (or a retry's) becomes the content; the footer starts over. */
+  setContent(content: PagedContent | null): void {
+    this.generation++;
+    this.content = content;
+    this.footer = 'idle';
+    this.notify();
+  }
+
+  /** The header is pulled far enough (or no longer) to refresh on release. */
+  setHeaderPulled(ready: boolean): void {
+    if (this.header !== 'idle' && this.header !== 'ready') return;
+    const next: HeaderState = ready ? 'ready' : 'idle';
+    if (next === this.header) return;
+    this.header = next;
+    this.notify();
+  }
+
+  /** The footer is pulled far enough (or no longer) to load on release. */
+  setFooterPulled(ready: boolean): void {
+    if (this.footer !== 'idle' && this.footer !== 'ready') return;
+    const next: FooterState = ready ? 'ready' : 'idle';
+    if (next === this.footer) return;
+    this.footer = next;
+    this.notify();
+  }
+
+  get isRefreshing(): boolean {
+    return this.refreshing;
+  }
+
+  /** Pull-down: reads page 1 and replaces the content with it. */
+  async refresh(): Promise<void> {
+    if (this.refreshing || this.disposed) return;
+    this.refreshing = true;
+    this.generation++;
+    this.clearHold();
+    this.header = 'refreshing';
+    this.notify();
+    let ok = false;
+    try {
+      if (!(await this.hasNetwork())) {
+        Toast.show(OFFLINE_TEXT);
+        return;
+      }
+      const reply = await this.source.read(1);
+      if (reply === null || reply === undefined) return;
+      const content = asContent(this.source.shape, reply);
+      if (!content) {
+        debugPrint('paged list: page 1 has an unexpected shape');
+        return;
+      }
+      this.content = Array.isArray(content) ? [...content] : { ...content };
+      ok = true;
+    } catch (e) {
+      debugPrint('paged list: refresh failed:', e);
+    } finally {
+      this.refreshing = false;
+      this.endRefresh(ok);
+    }
+  }
+
+  /** Pull-up: appends the next page's rows; under a full page no request is made. */
+  async load(): Promise<void> {
+    if (this.loading || this.refreshing || this.disposed) return;
+    if (this.footer === 'noMore' || this.footer === 'loading') return;
+    this.loading = true;
+    const generation = this.generation;
+    this.footer = 'loading';
+    this.notify();
+    let end: FooterState = 'failed';
+    try {
+      if (!(await this.hasNetwork())) {
+        Toast.show(OFFLINE_TEXT);
+        return;
+      }
+      const held = this.rows.length;
+      if (held < PAGE_SIZE) {
+        end = 'noMore';
+        return;
+      }
+      const reply = await this.source.read(nextPage(held));
+      if (generation !== this.generation) {
+        end = 'idle';
+        return;
+      }
+      if (reply === null || reply === undefined) return;
+      const page = asContent(this.source.shape, reply);
+      const rows = page === null ? null : Array.isArray(page) ? page : asList(page.list);
+      if (!rows) {
+        debugPrint('paged list: a page has an unexpected shape or no list');
+        return;
+      }
+      if (rows.length === 0) {
+        end = 'noMore';
+        return;
+      }
+      this.content = this.appended(rows);
+      end = rows.length % PAGE_SIZE !== 0 ? 'noMore' : 'idle';
+    } catch (e) {
+      debugPrint('paged list: load failed:', e);
+    } finally {
+      this.loading = false;
+      // A refresh that started meanwhile owns the footer now.
+      if (generation === this.generation || this.footer === 'loading') this.footer = end;
+      this.notify();
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.clearHold();
+  }
+
+  private appended(rows: JsonList): PagedContent {
+    const content = this.content;
+    if (Array.isArray(content)) return [...content, ...rows];
+    const map = content ?? {};
+    return { ...map, list: [...rowsOf(map), ...rows] };
+  }
+
+  private endRefresh(ok: boolean): void {
+    if (this.disposed) return;
+    this.header = ok ? 'completed' : 'failed';
+    // Only a refresh that worked resets "没有更多数据"; a failed one leaves the footer as it was.
+    if (ok) this.footer = 'idle';
+    this.notify();
+    this.holdTimer = setTimeout(() => {
+      this.holdTimer = null;
+      this.header = 'idle';
+      this.notify();
+    }, HEADER_HOLD_MS);
+  }
+
+  private clearHold(): void {
+    if (this.holdTimer !== null) clearTimeout(this.holdTimer);
+    this.holdTimer = null;
+  }
+
+  private notify(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+}

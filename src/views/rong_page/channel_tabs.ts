@@ -1,0 +1,31 @@
+// The news tab's channels and the topics its channel lists show, read online (falling back to the stored
+// channels) or taken from the stored copy alone.
+
+import { Api } from '../../common/api';
+import { Global } from '../../common/global';
+import type { JsonList, JsonMap } from '../../common/json';
+
+export interface ChannelTabs {
+  channels: JsonList;
+  /** The first page of topics; null offline or when its read failed. */
+  topics: JsonMap | null;
+  /** New for every build of the tabs, so a rebuild starts every channel page from scratch. */
+  generation: number;
+}
+
+let generation = 0;
+
+export const loadChannels = {
+  /** Channels from the backend, else the stored copy; then the topics. Null when there are no channels. */
+  async online(api: Api = new Api()): Promise<ChannelTabs | null> {
+    const channels = (await api.getRongTitleBars()) ?? Global.getRongTitleBars();
+    if (!channels) return null;
+    const topics = await api.getSpecialData(1);
+    return { channels, topics, generation: ++generation };
+  },
+
+  fromCache(): ChannelTabs | null {
+    const channels = Global.getRongTitleBars();
+    return channels ? { channels, topics: null, generation: ++generation } : null;
+  },
+};

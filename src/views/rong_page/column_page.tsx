@@ -1,0 +1,139 @@
+// A column of the news tab in its layout (news list, child grid, grid and list, child tabs) or, with a
+// link, as a web column; pushed from a grid cell it has an app bar, with a share button for the news list.
+
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { textOf } from '../../common/json';
+import { UserStat } from '../../common/user_stat';
+import { Colors } from '../../common/theme';
+import { AppBar } from '../app_bar';
+import { ErrorView, FirstLoadView, NO_DATA_TEXT, useFirstLoad } from '../paged_list/first_load';
+import { PagedList } from '../paged_list/paged_list';
+import { listViewItem, shareView } from '../shared_views';
+import { ChildGridView, ColumnChildrenGrid } from './child_column_grid';
+import {
+  columnBody,
+  ColumnLayout,
+  columnShareLink,
+  layoutOf,
+  loadColumn,
+  webLinkOf,
+  type ColumnContent,
+  type ColumnPageProps,
+} from './column_data';
+import { ColumnTabs } from './column_tabs';
+import { NewsBanner, newsPagedController } from './news_paging';
+import { DEFAULT_SHARE_IMAGE } from './share_message';
+import { WebTab } from './web_tab';
+
+const SHARE_ICON = require('../../../assets/images/icon_share.png');
+
+/** Shares the column's page on the centre's site. */
+export function doShare(column: ColumnPageProps['columnData']): void {
+  const image = textOf(column.image_url);
+  shareView(
+    columnShareLink(column),
+    textOf(column.title) ?? '',
+    '',
+    image ? image : DEFAULT_SHARE_IMAGE,
+    UserStat.US_TYPE_NEWS,
+    Number(textOf(column.id) ?? 0) || 0,
+    '',
+  );
+}
+
+export function ColumnPage(props: ColumnPageProps) {
+  const { columnData, isNewPage = false } = props;
+  const title = textOf(columnData.title) ?? '';
+  const link = webLinkOf(columnData);
+  const body = link !== null ? <WebTab link={link} testID="ColumnWeb" /> : <ColumnContentView {...props} />;
+  if (!isNewPage)
+    return (
+      <View style={styles.fill} testID="ColumnPage">
+        {body}
+      </View>
+    );
+  const share =
+    link === null && layoutOf(columnData) === ColumnLayout.plainList ? (
+      <Pressable
+        onPress={() => doShare(columnData)}
+        style={styles.shareButton}
+        testID="ColumnShare"
+        accessibilityLabel="分享"
+      >
+        <Image source={SHARE_ICON} style={styles.shareIcon} />
+      </Pressable>
+    ) : null;
+  return (
+    <View style={styles.fill} testID="ColumnPage">
+      <AppBar title={title} actions={share} />
+      {body}
+    </View>
+  );
+}
+
+function ColumnContentView(props: ColumnPageProps) {
+  const { columnData } = props;
+  const [content, setContent] = useState<ColumnContent>({ children: [], news: {} });
+  const [controller] = useState(() => newsPagedController(columnData.id, null));
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  // The tap on an error text reads again at once, without the connectivity test.
+  const load = useFirstLoad(
+    async () => {
+      const loaded = await loadColumn(props);
+      controller.setContent(loaded.news);
+      setContent(loaded);
+    },
+    { retryChecksNetwork: false },
+  );
+
+  return (
+    <FirstLoadView load={load}>
+      {() => {
+        const kind = columnBody(columnData, content);
+        const children = content.children ?? [];
+        switch (kind) {
+          case null:
+            return <ErrorView text={NO_DATA_TEXT} onTap={load.retry} />;
+          case 'grid':
+            return <ChildGridView columns={children} />;
+          case 'tabs':
+            return <ColumnTabs columns={children} />;
+          case 'gridAndList':
+            return (
+              <PagedList
+                testID="ColumnNewsList"
+                controller={controller}
+                header={
+                  <View>
+                    <NewsBanner controller={controller} />
+                    <ColumnChildrenGrid columns={children} />
+                    <View style={styles.divider} />
+                  </View>
+                }
+                renderRow={(rows, index) => listViewItem(rows, index)}
+              />
+            );
+          default:
+            return (
+              <PagedList
+                testID="ColumnNewsList"
+                controller={controller}
+                header={<NewsBanner controller={controller} />}
+                renderRow={(rows, index) => listViewItem(rows, index)}
+              />
+            );
+        }
+      }}
+    </FirstLoadView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Colors.background },
+  divider: { height: 0.2, backgroundColor: Colors.grey },
+  shareButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  shareIcon: { width: 20, height: 20 },
+});

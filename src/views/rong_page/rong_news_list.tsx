@@ -1,0 +1,76 @@
+// One channel of the news tab: a web channel, an embedded column page, or the channel's banner and rows,
+// paged, with the topic strip moving sideways as the list scrolls.
+
+import { useEffect, useRef, useState } from 'react';
+
+import { asList, type JsonMap } from '../../common/json';
+import { useCareModel } from '../../states/care_model';
+import { ErrorView, FirstLoadView, NO_DATA_TEXT, useFirstLoad } from '../paged_list/first_load';
+import { PagedList } from '../paged_list/paged_list';
+import { listViewItem } from '../shared_views';
+import { loadChannel, showsColumnPage, type ChannelContent } from './channel_data';
+import { webLinkOf } from './column_data';
+import { ColumnPage } from './column_page';
+import { NewsBanner, newsPagedController } from './news_paging';
+import { TopicStripCoupling } from './topic_strip_coupling';
+import { WebTab } from './web_tab';
+
+export interface RongNewsListProps {
+  /** The channel record. */
+  data: JsonMap;
+  /** The first page of topics (a map with `list`), or null. */
+  specialList: JsonMap | null;
+}
+
+export function RongNewsList({ data, specialList }: RongNewsListProps) {
+  const link = webLinkOf(data);
+  if (link !== null) return <WebTab link={link} testID="RongNewsList" />;
+  return <ChannelContentView data={data} specialList={specialList} />;
+}
+
+function ChannelContentView({ data, specialList }: RongNewsListProps) {
+  useCareModel();
+  const [content, setContent] = useState<ChannelContent>({ news: null, children: [] });
+  const [controller] = useState(() => newsPagedController(data.id, null));
+  const coupling = useRef(new TopicStripCoupling()).current;
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const load = useFirstLoad(async () => {
+    const loaded = await loadChannel(data);
+    controller.setContent(loaded.news);
+    setContent(loaded);
+  });
+
+  return (
+    <FirstLoadView load={load}>
+      {() => {
+        if (showsColumnPage(data, content)) {
+          return (
+            <ColumnPage
+              columnData={data}
+              columnChildrenData={content.children}
+              newsData={content.news}
+              isNewPage={false}
+            />
+          );
+        }
+        if (controller.content === null) return <ErrorView text={NO_DATA_TEXT} onTap={load.retry} />;
+        const topics = specialList ? asList(specialList.list) : null;
+        return (
+          <PagedList
+            testID="RongNewsList"
+            controller={controller}
+            header={<NewsBanner controller={controller} />}
+            renderRow={(rows, index) =>
+              listViewItem(rows, index, {
+                specialData: topics,
+                specialController: topics ? coupling : undefined,
+              })
+            }
+            onScrollOffset={topics ? (offset) => coupling.onListScroll(offset) : undefined}
+          />
+        );
+      }}
+    </FirstLoadView>
+  );
+}

@@ -11,14 +11,20 @@ import { UserStat, type EventStatOptions } from './user_stat';
 /** The WeChat scene of a share: 1 a chat, 2 the moments timeline, anything else the SDK's default. */
 const SCENES: Record<number, WeChatScene> = { 1: 'session', 2: 'timeline' };
 
-/** The points target type of each content type that earns share points. */
-const SHARE_TARGET_TYPES: Record<number, number> = {
-  [UserStat.US_TYPE_NEWS]: UserStat.INTEGRAL_TARGET_TYPE_NEWS,
-  [UserStat.US_TYPE_VIDEO]: UserStat.INTEGRAL_TARGET_TYPE_VIDEO,
-  [UserStat.US_TYPE_LIVE]: UserStat.INTEGRAL_TARGET_TYPE_LIVE,
-  [UserStat.US_TYPE_LOCAL_LIVE]: UserStat.INTEGRAL_TARGET_TYPE_H5LIVE,
-  [UserStat.US_TYPE_TV_RANDIO]: UserStat.INTEGRAL_TARGET_TYPE_TVRADIO,
-};
+/**
+ * The points target type of each content type that earns share points. Built on first use: `UserStat`
+ * reaches this module through `Api`, so at load time it may not be defined yet.
+ */
+function shareTargetType(type: number): number {
+  const types: Record<number, number> = {
+    [UserStat.US_TYPE_NEWS]: UserStat.INTEGRAL_TARGET_TYPE_NEWS,
+    [UserStat.US_TYPE_VIDEO]: UserStat.INTEGRAL_TARGET_TYPE_VIDEO,
+    [UserStat.US_TYPE_LIVE]: UserStat.INTEGRAL_TARGET_TYPE_LIVE,
+    [UserStat.US_TYPE_LOCAL_LIVE]: UserStat.INTEGRAL_TARGET_TYPE_H5LIVE,
+    [UserStat.US_TYPE_TV_RANDIO]: UserStat.INTEGRAL_TARGET_TYPE_TVRADIO,
+  };
+  return types[type] ?? 0;
+}
 
 /**
  * Hands the share to WeChat and reports it at once, whether or not the user completes it in WeChat. Without
@@ -57,7 +63,7 @@ export async function share(
         UserStat.INTEGRAL_STAT_TYPE_SHARE,
         title,
         id,
-        SHARE_TARGET_TYPES[type] ?? 0,
+        shareTargetType(type),
         0,
         pubtime,
       );

@@ -33,21 +33,12 @@ export function GridItem({ column }: { column: JsonMap }) {
   );
 }
 
-/** Rows of 4 cells; the last row keeps its cells at a quarter of the width. */
-function Cells({ columns, width }: { columns: JsonList; width: number }) {
-  const cellWidth = (width - SPACING * (GRID_COLUMNS - 1)) / GRID_COLUMNS;
+/** Rows of 4 cells, 2 apart; the last row keeps its cells at a quarter of the width. */
+function Cells({ columns }: { columns: JsonList }) {
   return (
     <View style={styles.cells}>
       {columns.map((child, i) => (
-        <View
-          key={i}
-          style={{
-            width: cellWidth,
-            height: cellWidth / CELL_ASPECT,
-            marginRight: i % GRID_COLUMNS === GRID_COLUMNS - 1 ? 0 : SPACING,
-            marginBottom: SPACING,
-          }}
-        >
+        <View key={i} style={styles.cellSlot}>
           <GridItem column={asMap(child) ?? {}} />
         </View>
       ))}
@@ -70,9 +61,9 @@ export function ColumnChildrenGrid({ columns }: { columns: JsonList }) {
       onLayout={onLayout}
       testID="ColumnChildrenGrid"
     >
-      {width === 0 ? null : box.kind === 'grid' ? (
-        <Cells columns={columns} width={width} />
-      ) : (
+      {box.kind === 'grid' ? (
+        <Cells columns={columns} />
+      ) : width === 0 ? null : (
         <GridCarousel columns={columns} pages={box.pages} width={width} />
       )}
     </View>
@@ -115,7 +106,7 @@ function GridCarousel({
       >
         {looped.map(([start, end], i) => (
           <View key={i} style={{ width }}>
-            <Cells columns={columns.slice(start, end)} width={width} />
+            <Cells columns={columns.slice(start, end)} />
           </View>
         ))}
       </ScrollView>
@@ -134,17 +125,17 @@ function GridCarousel({
 
 /** All children in a vertically scrolling grid, without refresh. */
 export function ChildGridView({ columns }: { columns: JsonList }) {
-  const [width, onLayout] = useWidth();
   return (
-    <ScrollView style={styles.fill} onLayout={onLayout} testID="ChildGridView">
-      {width === 0 ? null : <Cells columns={columns} width={width} />}
+    <ScrollView style={styles.fill} testID="ChildGridView">
+      <Cells columns={columns} />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  cells: { flexDirection: 'row', flexWrap: 'wrap' },
+  cells: { flexDirection: 'row', flexWrap: 'wrap', margin: -SPACING / 2 },
+  cellSlot: { width: `${100 / GRID_COLUMNS}%`, aspectRatio: CELL_ASPECT, padding: SPACING / 2 },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 4 },
   icon: { width: '100%', height: 45 },
   cellTitle: { marginTop: 4, textAlign: 'center', fontFamily: TITLE_FONT_FAMILY, color: Colors.black },

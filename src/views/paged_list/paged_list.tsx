@@ -133,7 +133,7 @@ export function PagedList({
         <FlashList
           ref={listRef}
           data={rows}
-          renderItem={({ index }) => renderRow(rows, index)}
+          renderItem={({ index }) => <View testID="PagedListRow">{renderRow(rows, index)}</View>}
           keyExtractor={(_item, index) => String(index)}
           ListHeaderComponent={header}
           ListFooterComponent={footer}

@@ -85,6 +85,7 @@ function GridCarousel({
 }) {
   const scroller = useRef<ScrollView>(null);
   const [current, setCurrent] = useState(0);
+  const placed = useRef(false);
   const looped = [pages[pages.length - 1], ...pages, pages[0]];
   return (
     <View style={styles.fill}>
@@ -94,6 +95,11 @@ function GridCarousel({
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         contentOffset={{ x: width, y: 0 }}
+        // The web ignores contentOffset: start on the first real page once the pages are laid out.
+        onContentSizeChange={() => {
+          if (!placed.current) scroller.current?.scrollTo({ x: width, animated: false });
+          placed.current = true;
+        }}
         onMomentumScrollEnd={(e) => {
           const slot = Math.round(e.nativeEvent.contentOffset.x / width);
           let index = slot - 1;

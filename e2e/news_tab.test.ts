@@ -1,0 +1,141 @@
+// The news tab, the start tab of the main frame: channels, pull to refresh, paging to the end, the channel
+// picker and a column of each layout.
+
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { appTest, type AppSession } from './helpers/browser';
+import { requestLog, resetBackend, setSwitch } from './helpers/control';
+
+// The news tab is reached through the main frame; until the frame shows it there is nothing to walk.
+const frameShowsNewsTab = fs
+  .readFileSync(path.join(__dirname, '..', 'src', 'views', 'main_page.tsx'), 'utf8')
+  .includes('RongPage');
+const describeWithFrame = frameShowsNewsTab ? describe : describe.skip;
+
+beforeEach(resetBackend);
+
+async function openNewsTab(app: AppSession): Promise<void> {
+  await setSwitch('splash', 'empty');
+  await app.open({ prefs: { PrivacyAgreement: false } });
+  await app.waitForPage('RongPage');
+  await app.page.getByTestId('PagedListRow').first().waitFor({ state: 'visible', timeout: 20000 });
+}
+
+async function newsReads(columnId: number): Promise<number[]> {
+  const log = await requestLog('primary');
+  return log
+    .filter((r) => r.query.mode === 'news' && r.query.column_id === String(columnId))
+    .map((r) => Number(r.query.page));
+}
+
+/** Waits until `read` gives what `expected` is (compared as JSON), or fails with the last value. */
+async function until<T>(read: () => Promise<T>, expected: T, timeoutMs = 10000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  let last = await read();
+  while (JSON.stringify(last) !== JSON.stringify(expected) && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    last = await read();
+  }
+  expect(last).toEqual(expected);
+}
+
+function tab(page: Page, title: string) {
+  return page.getByRole('tab', { name: title });
+}
+
+async function selectedTab(page: Page): Promise<string> {
+  return (await page.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label')) ?? '';
+}
+
+/** A finger drawn down the list from near its top, as touch events. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
+    });
+  await touch('touchStart', 320);
+  for (let y = 330; y <= 640; y += 10) {
+    await touch('touchMove', y);
+    await page.waitForTimeout(10);
+  }
+  await touch('touchEnd', 640);
+  await cdp.detach();
+}
+
+describeWithFrame('news tab', () => {
+  appTest(
+    'channels, refresh, paging to the end, the picker and every column layout',
+    async (app) => {
+      const { page } = app;
+      await openNewsTab(app);
+      expect(await selectedTab(page)).toBe('要闻');
+      expect(await newsReads(416)).toEqual([1]);
+      await app.screenshot('news-tab-headline');
+
+      // Another channel: page 1 of 本地 (47 rows: two full pages and 7).
+      await tab(page, '本地').click();
+      await until(() => newsReads(418), [1]);
+      await until(() => selectedTab(page), '本地');
+      await page.waitForTimeout(500);
+      await app.screenshot('news-tab-local');
+
+      // Pull to refresh: page 1 again, "刷新完成" for a moment.
+      await pullDown(page);
+      await page.getByText('刷新完成').waitFor({ state: 'visible', timeout: 10000 });
+      await app.screenshot('news-tab-refreshed');
+      expect(await newsReads(418)).toEqual([1, 1]);
+
+      // Scroll down: page 2, then page 3, whose 7 rows end the list.
+      await page.mouse.move(195, 600);
+      for (let i = 0; i < 80 && !(await page.getByText('没有更多数据').isVisible()); i++) {
+        await page.mouse.wheel(0, 1200);
+        await page.waitForTimeout(150);
+      }
+      await page.getByText('没有更多数据').waitFor({ state: 'visible', timeout: 10000 });
+      expect(await newsReads(418)).toEqual([1, 1, 2, 3]);
+      await app.screenshot('news-tab-no-more');
+
+      // The picker switches to the channel picked.
+      await page.getByTestId('ChannelMenu').click();
+      await app.waitForPage('TitleBarPage');
+      await app.screenshot('channel-picker');
+      await page.getByTestId('TitleBarCell').filter({ hasText: '部门' }).click();
+      await page.getByTestId('TitleBarPage').waitFor({ state: 'hidden' });
+      await until(() => selectedTab(page), '部门');
+
+      // 部门: a grid of its child columns; a cell opens the column as a page with the share button.
+      await page.getByText('农业农村').waitFor({ state: 'visible' });
+      await app.screenshot('column-grid');
+      await page.getByText('农业农村').click();
+      await page.getByTestId('ColumnShare').waitFor({ state: 'visible' });
+      await page.getByTestId('PagedListRow').filter({ visible: true }).first().waitFor();
+      await app.screenshot('column-pushed-news');
+      await page.getByTestId('AppBarBack').click();
+      await page.getByTestId('ColumnShare').waitFor({ state: 'hidden' });
+
+      // 乡镇: banner, a carousel of its nine towns and the news.
+      await tab(page, '乡镇').click();
+      await page.getByTestId('ColumnGridCarousel').first().waitFor({ state: 'visible' });
+      await app.screenshot('column-grid-and-list');
+
+      // 专栏: a chip per child column over its pages.
+      await tab(page, '专栏').click();
+      await page.getByTestId('ColumnChipSelected').first().waitFor({ state: 'visible' });
+      await page.getByText('一线调研').first().click();
+      await page.getByTestId('ColumnChildrenGrid').filter({ visible: true }).first().waitFor();
+      await app.screenshot('column-tabs');
+
+      // 视听: a web channel.
+      await tab(page, '视听').click();
+      await page.locator('iframe').first().waitFor({ state: 'attached' });
+      await page.waitForTimeout(800);
+      await app.screenshot('channel-web');
+      expect(app.errors).toEqual([]);
+    },
+    120000,
+  );
+});

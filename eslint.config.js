@@ -12,6 +12,7 @@ const textRule = {
 
 // Outside capabilities are reached through src/platform/ only.
 const sdkModules = [
+  '@react-native-cookies/cookies',
   '@react-native-async-storage/async-storage',
   'expo-application',
   'expo-crypto',

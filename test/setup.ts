@@ -5,6 +5,8 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import { setDebugSink } from '../src/common/log';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+// react-native-webview has no native module under jest.
+jest.mock('react-native-webview', () => require('./mocks/react_native_webview'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

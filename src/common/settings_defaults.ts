@@ -92,6 +92,14 @@ export const DEFAULT_SETTINGS = {
   WECHAT_APP_SECRET: '0f6e2d9c4b8a7513e6d0c9b2a4f81357',
   /** The app's id at the QQ open platform: decimal digits. */
   QQ_APP_ID: '102013579',
+
+  // ---- the centre's web pages ----
+
+  /**
+   * Host names of the centre's site besides the host of DOMAIN_URL (a JSON list): pages there get the
+   * user's token and may use the JavaScript bridge.
+   */
+  CENTRE_SITE_HOSTS: [] as string[],
 };
 
 export type SettingKey = keyof typeof DEFAULT_SETTINGS;

@@ -14,6 +14,7 @@ import { SpecialPage } from '../views/rong_page/special_page';
 import { ServicePage } from '../views/service_page/service_page';
 import { SplashPage } from '../views/splash_page';
 import { VideoMainPage } from '../views/video_page/video_main_page';
+import { WebPage } from '../views/web_page';
 
 export const PAGES = {
   PrivacyAgreementPage,
@@ -29,4 +30,5 @@ export const PAGES = {
   NewsDetailPage,
   NewsVideoPage,
   SpecialPage,
+  WebPage,
 };

@@ -180,13 +180,16 @@ function PhoneWebView(props: WebViewProps) {
     latest.current.onPageFinished?.(view.current.url);
   };
 
-  if (source === null) return <View style={[styles.fill, style]} testID={testID} />;
+  // One object per address: a new object with the same address must not make the view load it again.
+  const sourceProp = useMemo(() => (source === null ? null : { uri: source }), [source]);
+
+  if (sourceProp === null) return <View style={[styles.fill, style]} testID={testID} />;
   return (
     <NativeWebView
       ref={ref}
       testID={testID}
       style={[styles.fill, style]}
-      source={{ uri: source }}
+      source={sourceProp}
       originWhitelist={ALL_ORIGINS}
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={shim}

@@ -73,9 +73,16 @@ describe('evaluation', () => {
     expect(circular).toMatchObject({ kind: 'result', id: 2, ok: false });
   });
 
-  it('runs the script text as given, however it is quoted', () => {
+  it('answers in a page whose security policy forbids eval', () => {
     const page = pageScope();
-    page.run(evaluationScript(3, `'</script>' + "\\u2028" + \`\${1 + 1}\``, NONCE));
+    page.run('eval = function () { throw new EvalError("refused by the page policy"); };');
+    page.run(evaluationScript(4, '"标题"', NONCE));
+    expect(parseBridgeMessage(page.posted[0], NONCE)).toMatchObject({ ok: true, value: '标题' });
+  });
+
+  it('runs an expression with comments and any quoting', () => {
+    const page = pageScope();
+    page.run(evaluationScript(3, `'</script>' + "\\u2028" + \`\${1 + 1}\` // a trailing comment`, NONCE));
     expect(parseBridgeMessage(page.posted[0], NONCE)).toMatchObject({ value: '</script>\u20282' });
   });
 

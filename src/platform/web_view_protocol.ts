@@ -1,6 +1,7 @@
 // What the app's web views put into a page and read back from it: the shim that makes the named JavaScript
 // channels, the wrapper that returns a script's value, and the messages both send to the app. Every value
-// placed into a script is JSON-encoded, never joined in as raw text.
+// placed into a script is JSON-encoded, never joined in as raw text; only the app's own expressions stand
+// in the code as written.
 
 import type { DeviceOs } from './web_view_types';
 
@@ -43,12 +44,18 @@ export function channelShim(channels: readonly string[], nonce: string): string 
 true;`;
 }
 
-/** Runs `script` in the page's global scope and posts its value (or its error) back under `id`. */
+/**
+ * Runs `script` (one JavaScript expression, written by the app) in the page and posts its value, or its
+ * error, back under `id`. The expression stands in the code as it is, so a page whose security policy
+ * forbids `eval` still answers; everything that varies (the id, the nonce) goes in JSON-encoded.
+ */
 export function evaluationScript(id: number, script: string, nonce: string): string {
   return `(function () {
   var reply = { n: ${JSON.stringify(nonce)}, r: ${JSON.stringify(id)} };
   try {
-    var value = (0, eval)(${JSON.stringify(script)});
+    var value = (
+${script}
+    );
     reply.ok = true;
     reply.v = value === undefined ? null : value;
   } catch (e) {

@@ -11,8 +11,9 @@ export interface WebViewController {
   /** Opens the address (http, https or about:blank only; anything else is ignored). */
   loadUrl(url: string): void;
   /**
-   * Runs a script in the current page and resolves with its value as text, encoded the platform's way
-   * (see `valueAsText`); fails when there is no page, the script throws or no answer comes.
+   * Evaluates one JavaScript expression of the app's own (values in it JSON-encoded) in the current page and
+   * resolves with its value as text, encoded the platform's way (see `valueAsText`); fails when there is no
+   * page, the expression throws or no answer comes.
    */
   evaluateJavascript(script: string): Promise<string>;
   canGoBack(): Promise<boolean>;

@@ -104,7 +104,10 @@ export function WebPage({ link, title, isShare, imageUrl, activityId, time }: We
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useAppLifecycle((state) => report(state === 'resumed' ? 'comeIn' : 'leave'));
+  useAppLifecycle((state) => {
+    if (state === 'resumed') report('comeIn');
+    else if (state === 'paused') report('leave');
+  });
 
   const close = () => {
     closing.current = true;

@@ -286,6 +286,8 @@ describe('the update offer at start', () => {
     expect(screen.getByText('检测到新版本')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('前往App Store下载')));
     expect(toasts).toContain('此链接暂时不可用');
+    // Shown on the dialog, which would otherwise cover it.
+    expect(screen.getByText('此链接暂时不可用')).toBeTruthy();
     expect(launcher.launched).toEqual([]);
     expect(screen.getByTestId('UpdateDialog')).toBeTruthy();
   });

@@ -44,7 +44,20 @@ const androidMessage = (payload: unknown) => ({
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Notes the label in `calls` each time the method runs, then runs it. */
+function noteCalls<T extends object>(target: T, method: keyof T & string, label: string): T {
+  const original = (target[method] as (...args: unknown[]) => unknown).bind(target);
+  Object.assign(target, {
+    [method]: (...args: unknown[]) => {
+      calls.push(label);
+      return original(...args);
+    },
+  });
+  return target;
+}
+
 let calls: string[];
+let channel: FakeBehaviourChannel;
 let pushClient: FakePush;
 let attribution: FakeInstallAttribution;
 let weChat: FakeWeChat;
@@ -58,40 +71,15 @@ beforeEach(async () => {
   await useFakePrefs({});
   useFakeDevice();
   files.set(new MemoryFiles());
-  const channel = new FakeBehaviourChannel();
-  const invoke = channel.invokeMethod.bind(channel);
-  channel.invokeMethod = (method, args) => {
-    calls.push(`bridge ${method}`);
-    return invoke(method, args);
-  };
+  channel = noteCalls(new FakeBehaviourChannel(), 'invokeMethod', 'bridge');
   behaviourChannel.set(channel);
-  weChat = new FakeWeChat();
-  const register = weChat.register.bind(weChat);
-  weChat.register = (appId, link) => {
-    calls.push('wechat');
-    return register(appId, link);
-  };
+  weChat = noteCalls(new FakeWeChat(), 'register', 'wechat');
   wechat.set(weChat);
-  qqClient = new FakeQQ();
-  const registerQQ = qqClient.register.bind(qqClient);
-  qqClient.register = (appId) => {
-    calls.push('qq');
-    return registerQQ(appId);
-  };
+  qqClient = noteCalls(new FakeQQ(), 'register', 'qq');
   qq.set(qqClient);
-  pushClient = new FakePush();
-  const setup = pushClient.setup.bind(pushClient);
-  pushClient.setup = (options) => {
-    calls.push('push');
-    setup(options);
-  };
+  pushClient = noteCalls(new FakePush(), 'setup', 'push');
   push.set(pushClient);
-  attribution = new FakeInstallAttribution();
-  const registerWakeup = attribution.registerWakeup.bind(attribution);
-  attribution.registerWakeup = (handler) => {
-    calls.push('attribution');
-    registerWakeup(handler);
-  };
+  attribution = noteCalls(new FakeInstallAttribution(), 'registerWakeup', 'attribution');
   installAttribution.set(attribution);
   host = {
     opened: [],
@@ -113,7 +101,8 @@ describe('the start-up sequence', () => {
   it('starts the bridge, WeChat, QQ, push and the wake-up handler in that order, then the online reports', async () => {
     Global.hasNetwork = true;
     runStartUpSequence(host);
-    expect(calls).toEqual(['bridge init', 'wechat', 'qq', 'push', 'attribution']);
+    expect(calls).toEqual(['bridge', 'wechat', 'qq', 'push', 'attribution']);
+    expect(channel.calls).toEqual([{ method: 'init', args: undefined }]);
     await settle();
     expect(host.checkUpdate).toHaveBeenCalledTimes(1);
     expect(post.mock.calls.map(([url]) => url)).toEqual([`${Settings.BDAPI_URL}/api/app/active`]);
@@ -152,7 +141,7 @@ describe('the start-up sequence', () => {
     runStartUpSequence(host);
     await settle();
     expect(pushClient.calls).toEqual([]);
-    expect(calls).toEqual(['bridge init', 'wechat', 'qq', 'attribution']);
+    expect(calls).toEqual(['bridge', 'wechat', 'qq', 'attribution']);
     expect(navigate).not.toHaveBeenCalled();
   });
 

@@ -5,6 +5,7 @@ import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../common/text';
+import { ToastHost } from '../../common/toast_host';
 
 export const PROGRESS_MESSAGE = '正在更新';
 
@@ -73,6 +74,8 @@ export function ProgressDialog({ controller }: { controller: ProgressDialogContr
           </View>
           <Text style={styles.count}>{`${progress}/100`}</Text>
         </View>
+        {/* A dialog window covers the app's own toasts: they show here too. */}
+        <ToastHost />
       </View>
     </Modal>
   );

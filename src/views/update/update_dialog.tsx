@@ -4,6 +4,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../common/text';
+import { ToastHost } from '../../common/toast_host';
 import {
   IGNORE_UPDATE_TEXT,
   STORE_TEXT,
@@ -42,6 +43,8 @@ export function UpdateDialog({ offer, onIgnore, onUpdate }: UpdateDialogProps) {
               </Pressable>
             </View>
           </View>
+          {/* A dialog window covers the app's own toasts: they show here too. */}
+          <ToastHost />
         </View>
       ) : null}
     </Modal>

@@ -24,6 +24,7 @@ import { registerQqApi } from './openplatform/qq';
 import { registerWechatApi } from './openplatform/wechat';
 import { registerFilesUpload } from './member/files_upload';
 import { registerBridgePages } from './site/bridge_pages';
+import { registerDownloads } from './site/downloads';
 import { registerInfoPages } from './site/info_pages';
 import { registerAnalysis } from './statistics/analysis';
 import { registerAppActive } from './statistics/app_active';
@@ -62,6 +63,7 @@ const REGISTRARS: Partial<Record<ServiceName, Registrar[]>> = {
     registerMedia,
     registerProgramGuides,
     registerInfoPages,
+    registerDownloads,
     registerBridgePages,
     registerFilesUpload,
   ],

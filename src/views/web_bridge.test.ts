@@ -1,5 +1,5 @@
 import { Toast, type ToastMessage } from '../common/toast';
-import { appLinks, type AppLinks } from '../platform/app_links';
+import { urlLauncher, type UrlLauncher } from '../platform/url_launcher';
 import {
   acceptsBridgeMessage,
   allowNavigation,
@@ -23,7 +23,7 @@ beforeEach(() => {
 
 afterEach(() => {
   unlisten();
-  appLinks.reset();
+  urlLauncher.reset();
 });
 
 describe('toAppPage tasks', () => {
@@ -186,8 +186,14 @@ describe('app links', () => {
 
   function installedApps(installed: boolean): { opened: string[] } {
     const opened: string[] = [];
-    const fake: AppLinks = { canOpen: async () => installed, open: async (url) => void opened.push(url) };
-    appLinks.set(fake);
+    const fake: UrlLauncher = {
+      canLaunch: async () => installed,
+      launch: async (url) => {
+        opened.push(url);
+        return true;
+      },
+    };
+    urlLauncher.set(fake);
     return { opened };
   }
 

@@ -6,7 +6,7 @@ import { isMap, type JsonMap } from '../common/json';
 import { debugPrint } from '../common/log';
 import { isCentrePage } from '../common/site_hosts';
 import { Toast } from '../common/toast';
-import { appLinks } from '../platform/app_links';
+import { urlLauncher } from '../platform/url_launcher';
 import type { ChannelMessage } from '../platform/web_view';
 import type { ShareRequest } from './shared_view_stand_ins';
 
@@ -158,14 +158,7 @@ export function appLinkOf(url: string): string | null {
 
 /** Opens an app link in its app, or tells the reader to install the app. */
 export async function openAppLink(url: string, notInstalled: string): Promise<void> {
-  try {
-    if (await appLinks.get().canOpen(url)) {
-      await appLinks.get().open(url);
-      return;
-    }
-  } catch (e) {
-    debugPrint('app link failed:', e);
-  }
+  if ((await urlLauncher.get().canLaunch(url)) && (await urlLauncher.get().launch(url))) return;
   Toast.show(notInstalled);
 }
 

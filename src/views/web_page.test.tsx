@@ -79,11 +79,11 @@ afterEach(() => {
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
-/** Opens the browser over the main frame and returns its web view. */
+/** Opens the browser over a plain page and returns its web view. */
 async function openWebPage(props: WebPageProps): Promise<FakeWebViewController> {
   render(
     <NavigationContainer ref={navigationRef}>
-      <PageStack initialPage="MainPage" />
+      <PageStack initialPage="UserPage" />
     </NavigationContainer>,
   );
   await act(async () => Navigator.push(page('WebPage', props)));
@@ -176,10 +176,10 @@ describe('back', () => {
     fireEvent.press(screen.getByTestId('WebPageBack'));
     await settle();
     expect(web.currentUrl()).toBe(web.loads[0]);
-    expect(stackNames()).toEqual(['MainPage', 'WebPage']);
+    expect(stackNames()).toEqual(['UserPage', 'WebPage']);
     fireEvent.press(screen.getByTestId('WebPageBack'));
     await settle();
-    expect(stackNames()).toEqual(['MainPage']);
+    expect(stackNames()).toEqual(['UserPage']);
   });
 
   it('the system back goes through the page history too', async () => {
@@ -188,11 +188,11 @@ describe('back', () => {
     await finish(web, `${SITE}/h5/second.html`, 'app_token=T1');
     await act(async () => navigationRef.goBack());
     await settle();
-    expect(stackNames()).toEqual(['MainPage', 'WebPage']);
+    expect(stackNames()).toEqual(['UserPage', 'WebPage']);
     expect(web.history).toHaveLength(1);
     await act(async () => navigationRef.goBack());
     await settle();
-    expect(stackNames()).toEqual(['MainPage']);
+    expect(stackNames()).toEqual(['UserPage']);
   });
 });
 
@@ -211,7 +211,7 @@ describe('channel messages', () => {
     await post(web, 'mobix_share', '{}', offSite);
     await post(web, 'uploadMaterial', '1', offSite);
     expect(Global.user?.token).toBe('T1');
-    expect(stackNames()).toEqual(['MainPage', 'WebPage']);
+    expect(stackNames()).toEqual(['UserPage', 'WebPage']);
     expect(toasts).toEqual([]);
     expect(screen.queryByTestId('SelectImageDialog')).toBeNull();
   });
@@ -221,11 +221,11 @@ describe('channel messages', () => {
     await post(web, 'login', 'anything');
     expect(Global.user).toBeNull();
     expect(Global.readSavedUser()).toBeNull();
-    expect(stackNames()).toEqual(['MainPage', 'WebPage', 'LoginPage']);
+    expect(stackNames()).toEqual(['UserPage', 'WebPage', 'LoginPage']);
     Global.user = new User({ token: 'T2' });
     fireEvent.press(screen.getByText('phone login'));
     await settle();
-    expect(stackNames()).toEqual(['MainPage', 'WebPage']);
+    expect(stackNames()).toEqual(['UserPage', 'WebPage']);
     expect(cookies.calls[cookies.calls.length - 1]).toBe(`set app_token=T2 for ${LINK}&token=T2&site_id=13`);
     expect(web.loads[web.loads.length - 1]).toBe(`${LINK}&token=T2&site_id=13`);
   });
@@ -285,7 +285,7 @@ describe('channel messages', () => {
   it('"toWebPage" with flag 1 puts the new browser in place of the one that asked', async () => {
     const web = await openOnSite({ isShare: true });
     await post(web, 'toWebPage', JSON.stringify({ url: `${SITE}/h5/second.html`, title: '第二页', flag: 1 }));
-    expect(stackNames()).toEqual(['MainPage', 'WebPage']);
+    expect(stackNames()).toEqual(['UserPage', 'WebPage']);
     expect(topProps()).toEqual({ link: `${SITE}/h5/second.html?site_id=13`, title: '第二页', isShare: true });
   });
 
@@ -299,7 +299,7 @@ describe('channel messages', () => {
       'toWebPage',
       JSON.stringify({ url: `${SITE}/h5/second.html?site_id=9`, title: 'B', flag }),
     );
-    expect(stackNames()).toEqual(['MainPage', 'WebPage', 'WebPage']);
+    expect(stackNames()).toEqual(['UserPage', 'WebPage', 'WebPage']);
     expect(topProps()).toEqual({ link: `${SITE}/h5/second.html?site_id=9`, title: 'B', isShare: false });
   });
 
@@ -309,7 +309,7 @@ describe('channel messages', () => {
       const web = await openOnSite();
       await post(web, 'toWebPage', text);
       expect(toasts.map((t) => t.text)).toEqual(['出现错误']);
-      expect(stackNames()).toEqual(['MainPage', 'WebPage']);
+      expect(stackNames()).toEqual(['UserPage', 'WebPage']);
     },
   );
 
@@ -324,7 +324,7 @@ describe('channel messages', () => {
       const web = await openOnSite();
       await post(web, 'toAppPage', task);
       expect(seen).toEqual([tab]);
-      expect(stackNames()).toEqual(['MainPage']);
+      expect(stackNames()).toEqual(['UserPage']);
     } finally {
       sub.cancel();
     }

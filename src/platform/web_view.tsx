@@ -45,6 +45,15 @@ interface Pending {
   timer: ReturnType<typeof setTimeout>;
 }
 
+/** Fails every evaluation still waiting for its answer. */
+function rejectAll(pending: Map<number, Pending>, why: string): void {
+  for (const waiting of pending.values()) {
+    clearTimeout(waiting.timer);
+    waiting.reject(new Error(why));
+  }
+  pending.clear();
+}
+
 const OS: DeviceOs = Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web';
 
 /** Every address goes through our own check; nothing is handed to the system to open on its own. */
@@ -117,24 +126,9 @@ function PhoneWebView(props: WebViewProps) {
 
   useEffect(() => {
     latest.current.onCreated?.(controller);
-    const state = view.current;
-    return () => {
-      for (const pending of state.pending.values()) {
-        clearTimeout(pending.timer);
-        pending.reject(new Error('the web view has gone'));
-      }
-      state.pending.clear();
-    };
+    const { pending } = view.current;
+    return () => rejectAll(pending, 'the web view has gone');
   }, [controller]);
-
-  const failPending = (why: string) => {
-    const state = view.current;
-    for (const pending of state.pending.values()) {
-      clearTimeout(pending.timer);
-      pending.reject(new Error(why));
-    }
-    state.pending.clear();
-  };
 
   const onMessage = (event: WebViewMessageEvent) => {
     const message = parseBridgeMessage(event.nativeEvent.data, nonce);
@@ -166,7 +160,7 @@ function PhoneWebView(props: WebViewProps) {
   const onLoadStart = (event: WebViewNavigationEvent) => {
     view.current.serial++;
     view.current.url = event.nativeEvent.url || view.current.url;
-    failPending('the page was left');
+    rejectAll(view.current.pending, 'the page was left');
   };
 
   const onNavigationStateChange = (event: WebViewNavigation) => {

@@ -75,10 +75,10 @@ function IframeWebView(props: WebViewProps) {
 
   const allowed = (url: string) => (latest.current.onNavigationRequest?.(url) ?? true) && isLoadableUrl(url);
 
-  /** Gives a new document its channels and the link filter; true when the document was new. */
-  const install = (win: PageWindow): boolean => {
+  /** Gives a new document its channels and the link filter (once per document). */
+  const install = (win: PageWindow): void => {
     const doc = win.document;
-    if (state.current.seen.has(doc)) return false;
+    if (state.current.seen.has(doc)) return;
     state.current.seen.add(doc);
     state.current.serial++;
     for (const channel of latest.current.channels ?? []) {
@@ -111,7 +111,6 @@ function IframeWebView(props: WebViewProps) {
       },
       true,
     );
-    return true;
   };
 
   const navigate = (url: string, replace: boolean) => {

@@ -41,7 +41,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/favicon.png',
     name: '青禾云讯',
   },
-  plugins: ['expo-video', 'expo-secure-store', 'expo-image'],
+  // A radio channel plays on while the app is in the background.
+  plugins: [['expo-video', { supportsBackgroundPlayback: true }], 'expo-secure-store', 'expo-image'],
   extra: {
     settings: settingsFromEnv(),
   },

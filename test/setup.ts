@@ -9,6 +9,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('expo-video', () => require('./mocks/expo_video'));
 
 // Diagnostics stay quiet in tests; tests that read them set a sink of their own.
 setDebugSink(() => undefined);

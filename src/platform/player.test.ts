@@ -96,6 +96,20 @@ describe('SDK player', () => {
     expect(sdk.calls).toEqual(['release']);
   });
 
+  it('starts a player asked to play once its view is up, unless paused meanwhile', async () => {
+    await player.setSource(URL, true);
+    sdk.calls.length = 0;
+    player.viewMounted();
+    expect(sdk.calls).toEqual(['play']);
+    player.pause();
+    player.viewMounted();
+    expect(sdk.calls).toEqual(['play', 'pause']);
+    await player.setSource(URL, false);
+    sdk.calls.length = 0;
+    player.viewMounted();
+    expect(sdk.calls).toEqual([]);
+  });
+
   it('enters full screen only through a view that allows it', () => {
     const view = {
       enterFullscreen: jest.fn(() => Promise.resolve()),

@@ -3,7 +3,7 @@
 // the player view and its control panel follow, and reports the played and the buffered position.
 
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import { createElement, useCallback, type ComponentType } from 'react';
+import { createElement, useCallback, useEffect, type ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { debugPrint } from '../common/log';
@@ -133,6 +133,8 @@ export class ExpoMediaPlayer implements MediaPlayer {
   private readonly sdk: VideoPlayer;
   private view: { handle: FullScreenView; allowed: boolean } | null = null;
   private released = false;
+  /** Asked to play and not paused since: a view that mounts later starts it (the browser needs one). */
+  private wantsPlay = false;
 
   constructor(make: () => VideoPlayer = () => createVideoPlayer(null)) {
     this.sdk = make();
@@ -203,20 +205,26 @@ export class ExpoMediaPlayer implements MediaPlayer {
   async setSource(url: string, autoPlay: boolean): Promise<void> {
     if (this.released) return;
     this.update({ state: 'initialized', prepared: false, duration: 0, errorMessage: null });
+    this.wantsPlay = autoPlay;
     await this.sdk.replaceAsync({ uri: url });
     if (autoPlay && !this.released) this.sdk.play();
   }
 
   start(): void {
-    if (!this.released) this.sdk.play();
+    if (this.released) return;
+    this.wantsPlay = true;
+    this.sdk.play();
   }
 
   pause(): void {
-    if (!this.released) this.sdk.pause();
+    if (this.released) return;
+    this.wantsPlay = false;
+    this.sdk.pause();
   }
 
   async reset(): Promise<void> {
     if (this.released) return;
+    this.wantsPlay = false;
     this.sdk.pause();
     await this.sdk.replaceAsync(null);
     this.setPositions(0, 0);
@@ -263,6 +271,11 @@ export class ExpoMediaPlayer implements MediaPlayer {
     this.view = handle ? { handle, allowed } : null;
   }
 
+  /** A view now shows the picture: the browser's player plays only through one. */
+  viewMounted(): void {
+    if (this.wantsPlay && !this.released) this.sdk.play();
+  }
+
   setFullScreen(on: boolean): void {
     this.update({ fullScreen: on });
   }
@@ -275,6 +288,8 @@ function ExpoPlayerView({ player, fit, fullScreenAllowed, style }: PlayerViewPro
     (view: VideoView | null) => expo?.attachView(view, fullScreenAllowed),
     [expo, fullScreenAllowed],
   );
+  // Runs after the SDK view has taken the player on.
+  useEffect(() => expo?.viewMounted(), [expo]);
   if (!expo) return null;
   return createElement(VideoView, {
     ref: attach,

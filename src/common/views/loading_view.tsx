@@ -1,8 +1,8 @@
 // The fading-circle spinner pages show while their content loads: a ring of twelve grey dots that fade in
 // turn, one full turn every 1200 ms, 20 across, centred in the space it is given.
 
-import { useEffect } from 'react';
-import { Animated, Easing, Platform, StyleSheet, useAnimatedValue, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../theme';
 
@@ -12,7 +12,8 @@ const DOTS = 12;
 const DOT = SPINNER_SIZE * 0.15;
 
 export function LoadingView() {
-  const turn = useAnimatedValue(0);
+  // Made once; the web's toolkit has no useAnimatedValue.
+  const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const loop = Animated.loop(

@@ -4,15 +4,7 @@
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useAnimatedValue,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../common/text';
 import type { MediaPlayer, PlayerValue } from '../../platform/player';
@@ -58,7 +50,8 @@ export function PlayerControlPanel({ player, viewSize, pictureRect }: PlayerCont
   const [hidden, setHidden] = useState(true);
   const [volume, setVolume] = useState(1);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const shown = useAnimatedValue(0);
+  // Made once; the web's toolkit has no useAnimatedValue.
+  const [shown] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     Animated.timing(shown, {

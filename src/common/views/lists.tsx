@@ -2,7 +2,7 @@
 // inside another list), and a channel page's banner and rows scrolling as one.
 
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { asList, asMap, isMap, type JsonList, type JsonMap } from '../json';
@@ -77,7 +77,7 @@ const keyOf = (_item: unknown, index: number) => String(index);
 /** Follows `controller` while attached: scroll reports, extents, jumps. */
 function useListController(
   controller: ScrollController | null | undefined,
-  ref: React.RefObject<FlashListRef<unknown> | null>,
+  ref: RefObject<FlashListRef<unknown> | null>,
 ) {
   const viewHeight = useRef(0);
   const contentHeight = useRef(0);
@@ -195,6 +195,6 @@ export function NewsListView({
 }
 
 const styles = StyleSheet.create({
-  failure: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  failure: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   failureText: { color: Colors.grey, fontSize: 14 },
 });

@@ -39,7 +39,12 @@ export function SpecialListItem({ topics, index }: { topics: JsonList; index: nu
 /** The "查看更多" button at the end of the strip, its four characters stacked. */
 export function MoreButton() {
   return (
-    <Pressable testID="topic-strip-more-button" style={styles.moreButton} onPress={pushSpecialMore}>
+    <Pressable
+      testID="topic-strip-more-button"
+      accessibilityLabel="查看更多"
+      style={styles.moreButton}
+      onPress={pushSpecialMore}
+    >
       <Text style={styles.moreButtonText}>{'查\n看\n更\n多'}</Text>
     </Pressable>
   );

@@ -47,7 +47,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [textRule] }] },
   },
   {
-    files: ['e2e/jest.config.js'],
+    files: ['e2e/jest.config.js', 'metro.config.js'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' },

@@ -22,6 +22,7 @@ import { RouteTable, type Middleware } from './lib/http_app';
 import { contentSignatureCheck } from './lib/signature_check';
 import { registerQqApi } from './openplatform/qq';
 import { registerWechatApi } from './openplatform/wechat';
+import { registerDownloads } from './site/downloads';
 import { registerInfoPages } from './site/info_pages';
 import { registerAnalysis } from './statistics/analysis';
 import { registerAppActive } from './statistics/app_active';
@@ -55,7 +56,7 @@ const REGISTRARS: Partial<Record<ServiceName, Registrar[]>> = {
   // The fallback also takes the statistics reads and events that fall back to it.
   fallback: [...CONTENT_BACKEND, registerAnalysis, registerCounts],
   statistics: [registerAnalysis, registerCounts, registerAppActive],
-  site: [registerPictures, registerMedia, registerProgramGuides, registerInfoPages],
+  site: [registerPictures, registerMedia, registerProgramGuides, registerInfoPages, registerDownloads],
   commentVote: [],
   siblingSite: [registerPictures, registerMedia],
   wechatApi: [registerWechatApi],

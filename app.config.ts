@@ -67,8 +67,9 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     favicon: './assets/favicon.png',
     name: '青禾云讯',
   },
+  // A radio channel plays on while the app is in the background.
   plugins: [
-    'expo-video',
+    ['expo-video', { supportsBackgroundPlayback: true }],
     'expo-secure-store',
     'expo-image',
     [

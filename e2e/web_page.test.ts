@@ -82,10 +82,13 @@ describe('the in-app browser', () => {
   appTest('answers the share button from get_share_info()', async (app) => {
     const frame = await openBridgePage(app);
     await app.page.getByTestId('WebPageShare').click();
-    // Without WeChat the share ends in the install hint, after the page has given its share information.
-    await app.page.getByText('请先安装微信').waitFor({ timeout: 10000 });
+    await app.page.getByText('微信好友', { exact: true }).waitFor({ timeout: 10000 });
     expect(await logOf(frame)).toContain('get_share_info 已调用');
+    await app.page.waitForTimeout(600); // the sheet's slide-in, for the screenshot
     await app.screenshot('web-page-share');
+    // Without WeChat the share ends in the install hint.
+    await app.page.getByText('微信好友', { exact: true }).click();
+    await app.page.getByText('请先安装微信').waitFor({ timeout: 10000 });
   });
 
   appTest('keeps an app link out of the page and tells the reader to install the app', async (app) => {
@@ -111,6 +114,7 @@ describe('the in-app browser', () => {
     const frame = await openBridgePage(app);
     await frame.locator('#btn-upload-image').click();
     await app.page.getByText('选择', { exact: true }).waitFor();
+    await app.page.waitForTimeout(400); // the dialog's fade-in, for the screenshot
     await app.screenshot('web-page-upload-dialog');
     const chooser = app.page.waitForEvent('filechooser');
     await app.page.getByText('相册', { exact: true }).click();

@@ -1,7 +1,6 @@
-// Draws the app's bundled pictures (the ten tab icons, the splash fallback, the browser's share icon and its
-// share picture) from SVG, rendered by Debian's
-// chromium with the Noto CJK fonts. The results are committed under assets/images/; run this only to change
-// them:
+// Draws the app's bundled pictures (the ten tab icons, the splash fallback and the browser's share icon) from
+// SVG, rendered by Debian's chromium with the Noto CJK fonts. The results are committed under assets/images/;
+// run this only to change them:
 //
 //   npx tsx scripts/make_app_images.ts
 
@@ -105,21 +104,6 @@ function shareIconSvg(): string {
   </svg>`;
 }
 
-/** The picture of shares of pages opened without one: the app's name on its green. */
-function sharePictureSvg(): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
-    <defs>
-      <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-        <stop offset="0" stop-color="#43A047"/>
-        <stop offset="1" stop-color="#00897B"/>
-      </linearGradient>
-    </defs>
-    <rect width="300" height="300" fill="url(#g)"/>
-    <text x="150" y="168" text-anchor="middle" font-family="${FONT}" font-size="52" font-weight="700"
-      fill="#FFFFFF">青禾云讯</text>
-  </svg>`;
-}
-
 async function run(): Promise<void> {
   fs.mkdirSync(OUT, { recursive: true });
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
@@ -135,7 +119,6 @@ async function run(): Promise<void> {
     }
     await render('splashscreen.png', splashSvg(), false);
     await render('icon_share.png', shareIconSvg(), true);
-    await render('img_share.png', sharePictureSvg(), false);
   } finally {
     await browser.close();
   }

@@ -1,25 +1,26 @@
-// The app coming to the foreground ("resumed") or going to the background ("paused"), for pages that report
-// or pause while the app is not seen. Other system states report nothing.
+// The app's lifecycle as pages react to it: resumed (back in front), inactive (briefly covered) and paused
+// (sent to the background).
 
 import { useEffect, useEffectEvent } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-export type AppLifecycleState = 'resumed' | 'paused';
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';
 
-export function lifecycleOf(status: AppStateStatus): AppLifecycleState | null {
+export function lifecycleStateOf(status: AppStateStatus): AppLifecycleState | null {
   if (status === 'active') return 'resumed';
   if (status === 'background') return 'paused';
+  if (status === 'inactive') return 'inactive';
   return null;
 }
 
-/** Calls `handler` on every change to resumed or paused while the component is mounted. */
+/** Calls the handler on every lifecycle change while the component is mounted; the latest handler runs. */
 export function useAppLifecycle(handler: (state: AppLifecycleState) => void): void {
-  const onChange = useEffectEvent((status: AppStateStatus) => {
-    const state = lifecycleOf(status);
-    if (state) handler(state);
-  });
+  const onChange = useEffectEvent(handler);
   useEffect(() => {
-    const subscription = AppState.addEventListener('change', (status) => onChange(status));
-    return () => subscription.remove();
+    const sub = AppState.addEventListener('change', (status) => {
+      const state = lifecycleStateOf(status);
+      if (state) onChange(state);
+    });
+    return () => sub.remove();
   }, []);
 }

@@ -10,6 +10,7 @@ import { PrivacyAgreementPage } from '../views/privacy_agreement_page';
 import { NewsDetailPage } from '../views/rong_page/news_detail_page';
 import { NewsVideoPage } from '../views/rong_page/news_video_page';
 import { RongPage } from '../views/rong_page/rong_page';
+import { SpecialMorePage } from '../views/rong_page/special_more_page';
 import { SpecialPage } from '../views/rong_page/special_page';
 import { ServicePage } from '../views/service_page/service_page';
 import { SplashPage } from '../views/splash_page';
@@ -30,5 +31,6 @@ export const PAGES = {
   NewsDetailPage,
   NewsVideoPage,
   SpecialPage,
+  SpecialMorePage,
   WebPage,
 };

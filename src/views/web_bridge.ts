@@ -7,8 +7,8 @@ import { debugPrint } from '../common/log';
 import { isCentrePage } from '../common/site_hosts';
 import { Toast } from '../common/toast';
 import { urlLauncher } from '../platform/url_launcher';
+import { Views } from '../common/views';
 import type { ChannelMessage } from '../platform/web_view';
-import type { ShareRequest } from './shared_view_stand_ins';
 
 export const CHANNEL_LOGIN = 'login';
 export const CHANNEL_UPLOAD = 'uploadMaterial';
@@ -30,6 +30,33 @@ export function acceptsBridgeMessage(message: ChannelMessage): boolean {
   if (isCentrePage(message.url)) return true;
   debugPrint('bridge message ignored: the page is not on the centre site', message.channel);
   return false;
+}
+
+// ---- shares ----
+
+/** A share the browser opens the share sheet with. */
+export interface ShareRequest {
+  url: string;
+  title: string;
+  description: string;
+  /** A network picture or an app asset path. */
+  thumbnail: string;
+  /** The `UserStat` content type. */
+  type: number;
+  id: number;
+  publishTime: string;
+}
+
+export function openShareSheet(share: ShareRequest): void {
+  Views.shareView(
+    share.url,
+    share.title,
+    share.description,
+    share.thumbnail,
+    share.type,
+    share.id,
+    share.publishTime,
+  );
 }
 
 // ---- toAppPage ----

@@ -8,6 +8,7 @@ import { Global } from '../common/global';
 import type { HttpResponse } from '../common/http';
 import { Toast, type ToastMessage } from '../common/toast';
 import { UserStat } from '../common/user_stat';
+import { Views } from '../common/views';
 import { User } from '../models/user';
 import { device } from '../platform/device';
 import { mediaInfo } from '../platform/media_info';
@@ -24,18 +25,13 @@ import { FakeMediaInfo, FakeMediaPicker } from '../../test/fakes/media';
 import { installMemoryPrefs } from '../../test/fakes/memory_prefs';
 import { FakeWebCookies } from '../../test/fakes/web_cookies';
 import { FakeWebView, fakeWebViews, type FakeWebViewController } from '../../test/fakes/web_view';
-import { openShareSheet } from './shared_view_stand_ins';
 import type { WebPageProps } from './web_page';
 
 jest.mock('./mine_page/login_page', () => require('../../test/fake_login_page'));
-jest.mock('./shared_view_stand_ins', () => ({
-  ...jest.requireActual('./shared_view_stand_ins'),
-  openShareSheet: jest.fn(),
-}));
 
 const SITE = 'http://127.0.0.1:4004';
 const LINK = `${SITE}/h5/bridge.html?id=5`;
-const shares = openShareSheet as jest.Mock;
+let shares: jest.SpyInstance;
 
 let cookies: FakeWebCookies;
 let toasts: ToastMessage[];
@@ -54,7 +50,7 @@ beforeEach(async () => {
   device.set(new FakeDevice({ os: 'android' }));
   toasts = [];
   unlisten = Toast.listen((toast) => toasts.push(toast));
-  shares.mockClear();
+  shares = jest.spyOn(Views, 'shareView').mockImplementation(() => undefined);
   reports = [];
   jest.spyOn(UserStat, 'sendEventStat').mockImplementation(async (...args) => void reports.push(args));
   appStateListeners = [];
@@ -76,6 +72,14 @@ afterEach(() => {
   Global.user = null;
   Global.sp = null;
 });
+
+/** The share last handed to the share sheet, by the names of its arguments. */
+function lastShare() {
+  const calls = shares.mock.calls as unknown[][];
+  if (calls.length === 0) return null;
+  const [url, title, description, thumbnail, type, id, publishTime] = calls[calls.length - 1];
+  return { url, title, description, thumbnail, type, id, publishTime };
+}
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
@@ -118,10 +122,10 @@ describe('the address and the cookie', () => {
     const web = await openWebPage({ link: LINK, title: '活动' });
     expect(cookies.calls).toEqual([`set app_token=T1 for ${URL_T1}`]);
     expect(web.loads).toEqual([URL_T1]);
-    expect(screen.getByTestId('LoadingView')).toBeTruthy();
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
 
     await finish(web, URL_T1, 'other=1');
-    expect(screen.queryByTestId('LoadingView')).toBeNull();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(web.loads).toEqual([URL_T1, URL_T1]);
 
     await finish(web, URL_T1, 'other=1; app_token=T1');
@@ -266,7 +270,7 @@ describe('channel messages', () => {
     const web = await openOnSite();
     await post(web, 'mobix_share', text);
     if (shared) {
-      expect(shares).toHaveBeenCalledWith({
+      expect(lastShare()).toEqual({
         url: 'https://s.cn/a',
         title: 'T',
         description: '',
@@ -344,7 +348,7 @@ describe('the share button', () => {
     web.answers.set('get_share_info()', JSON.stringify(JSON.stringify(info)));
     fireEvent.press(screen.getByTestId('WebPageShare'));
     await settle();
-    expect(shares).toHaveBeenCalledWith({
+    expect(lastShare()).toEqual({
       url: info.url,
       title: info.title,
       description: info.content,
@@ -363,7 +367,7 @@ describe('the share button', () => {
     web.answers.set('get_share_info()', answer);
     fireEvent.press(screen.getByTestId('WebPageShare'));
     await settle();
-    expect(shares).toHaveBeenCalledWith({
+    expect(lastShare()).toEqual({
       url: LINK,
       title: 'T',
       description: '',
@@ -386,14 +390,12 @@ describe('the share button', () => {
     web.answers.set('get_share_info()', '""');
     fireEvent.press(screen.getByTestId('WebPageShare'));
     await settle();
-    expect(shares).toHaveBeenCalledWith(
-      expect.objectContaining({
-        thumbnail: 'https://s.cn/act.png',
-        type: 6,
-        id: 42,
-        publishTime: '2024-05-01 08:00:00',
-      }),
-    );
+    expect(lastShare()).toMatchObject({
+      thumbnail: 'https://s.cn/act.png',
+      type: 6,
+      id: 42,
+      publishTime: '2024-05-01 08:00:00',
+    });
   });
 });
 

@@ -19,6 +19,7 @@ import { appBarTitleStyle, Colors } from '../common/theme';
 import { Toast } from '../common/toast';
 import { addGetParams } from '../common/url_utils';
 import { UserStat } from '../common/user_stat';
+import { Views } from '../common/views';
 import { device } from '../platform/device';
 import { WebView, type ChannelMessage, type WebViewController } from '../platform/web_view';
 import { Navigator, page, usePageRoute } from '../routers/navigator';
@@ -26,7 +27,6 @@ import { pushLogin } from '../routers/routes';
 import { userModel } from '../states/user_model';
 import { selectImage, selectVideo, type PictureSourceCode, type UploadTarget } from './material_upload';
 import { SelectImageDialog } from './select_image_dialog';
-import { LoadingView, openShareSheet, type ShareRequest } from './shared_view_stand_ins';
 import {
   acceptsBridgeMessage,
   allowNavigation,
@@ -35,12 +35,14 @@ import {
   CHANNEL_TO_APP_PAGE,
   CHANNEL_TO_WEB_PAGE,
   CHANNEL_UPLOAD,
+  openShareSheet,
   parseShareInfo,
   parseShareMessage,
   parseToWebPage,
   taskToPage,
   uploadKindOf,
   WEB_PAGE_CHANNELS,
+  type ShareRequest,
 } from './web_bridge';
 import { checkCookies, runCookieStep } from './web_page_cookies';
 
@@ -305,7 +307,7 @@ export function WebPage({ link, title, isShare, imageUrl, activityId, time }: We
         />
         {loading && (
           <View style={styles.spinner} pointerEvents="none">
-            <LoadingView />
+            {Views.loadingView()}
           </View>
         )}
       </View>

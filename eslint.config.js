@@ -12,6 +12,7 @@ const textRule = {
 
 // Outside capabilities are reached through src/platform/ only.
 const sdkModules = [
+  '@react-native-cookies/cookies',
   '@react-native-async-storage/async-storage',
   'expo-application',
   'expo-crypto',
@@ -47,7 +48,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [textRule] }] },
   },
   {
-    files: ['e2e/jest.config.js'],
+    files: ['e2e/jest.config.js', 'metro.config.js'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' },

@@ -14,6 +14,7 @@ import { DEV_HOST, DEV_PORTS } from '../src/common/settings_defaults';
 import { startAnalyticsSocket, type AnalyticsSocketServer } from './analytics/socket_server';
 import { DevService, FAILURE_MODES, RouteTable, type FailureMode } from './lib/http_app';
 import { serveFolder } from './lib/static_files';
+import { registerPreviewSitePages } from './site/bridge_pages';
 import { SwitchError, switches } from './lib/switches';
 import { HTTP_SERVICES, routesFor, type ServiceName } from './services';
 
@@ -46,7 +47,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const root = path.resolve(options.staticDir);
     services.set(
       'static',
-      new DevService('static', options.staticPort ?? STATIC_PORT, serveFolder(new RouteTable(), root)),
+      // The site's bridge test pages ride along under "/site/", on the preview's own origin.
+      new DevService(
+        'static',
+        options.staticPort ?? STATIC_PORT,
+        serveFolder(registerPreviewSitePages(new RouteTable()), root),
+      ),
     );
   }
   services.set('control', new DevService('control', CONTROL_PORT, controlRoutes(services)));

@@ -22,7 +22,10 @@ import { RouteTable, type Middleware } from './lib/http_app';
 import { contentSignatureCheck } from './lib/signature_check';
 import { registerQqApi } from './openplatform/qq';
 import { registerWechatApi } from './openplatform/wechat';
+import { registerFilesUpload } from './member/files_upload';
+import { registerBridgePages } from './site/bridge_pages';
 import { registerColumnPages } from './site/column_pages';
+import { registerDownloads } from './site/downloads';
 import { registerInfoPages } from './site/info_pages';
 import { registerAnalysis } from './statistics/analysis';
 import { registerAppActive } from './statistics/app_active';
@@ -56,7 +59,16 @@ const REGISTRARS: Partial<Record<ServiceName, Registrar[]>> = {
   // The fallback also takes the statistics reads and events that fall back to it.
   fallback: [...CONTENT_BACKEND, registerAnalysis, registerCounts],
   statistics: [registerAnalysis, registerCounts, registerAppActive],
-  site: [registerPictures, registerMedia, registerProgramGuides, registerInfoPages, registerColumnPages],
+  site: [
+    registerPictures,
+    registerMedia,
+    registerProgramGuides,
+    registerInfoPages,
+    registerDownloads,
+    registerBridgePages,
+    registerFilesUpload,
+    registerColumnPages,
+  ],
   commentVote: [],
   siblingSite: [registerPictures, registerMedia],
   wechatApi: [registerWechatApi],

@@ -10,6 +10,7 @@ import { Global } from './common/global';
 import { debugPrint } from './common/log';
 import { APP_TITLE, Colors } from './common/theme';
 import { ToastHost } from './common/toast_host';
+import { ShareSheetHost } from './common/views';
 import { screen } from './platform/screen';
 import { Application } from './routers/application';
 import { navigationRef, type PageName } from './routers/navigator';
@@ -39,7 +40,7 @@ export function createRouter(): PathRouter {
   return router;
 }
 
-/** The root view: the two notifiers above every page, the page stack, the toast host. */
+/** The root view: the two notifiers above every page, the page stack, the share sheet and the toast host. */
 export function MyApp({ initialPage }: { initialPage: PageName }) {
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -53,6 +54,7 @@ export function MyApp({ initialPage }: { initialPage: PageName }) {
             >
               <PageStack initialPage={initialPage} />
             </NavigationContainer>
+            <ShareSheetHost />
             <ToastHost />
           </CareModelContext.Provider>
         </UserModelContext.Provider>

@@ -73,6 +73,17 @@ describe('app-setting record', () => {
     expect(record.navi_img).toBe('http://127.0.0.1:4002/media/setting/navi_img.png');
   });
 
+  it.each([
+    ['off', 0],
+    ['on', 1],
+    ['text', '1'],
+  ])('answers css_switch %s as %j while the "css_switch" switch says so', async (value, css) => {
+    routesFor('primary');
+    switches.set('css_switch', value);
+    expect(((await json('primary', SETTING)).data as Record<string, unknown>).css_switch).toBe(css);
+    expect(((await json('fallback', SETTING)).data as Record<string, unknown>).css_switch).toBe(css);
+  });
+
   it('refuses another site id', async () => {
     expect(await json('primary', '/api/v1/detail/r?mode=app_setting&qx_site_id=31')).toMatchObject({
       code: 400,
@@ -103,7 +114,7 @@ describe('control service switches', () => {
     });
     expect(switches.get('splash')).toBe('empty');
     expect(await call('/__control/switch?name=splash')).toMatchObject({ json: { value: 'empty' } });
-    expect((await call('/__control/switches')).json).toEqual({
+    expect((await call('/__control/switches')).json).toMatchObject({
       splash: { value: 'empty', values: ['items', 'empty'] },
     });
     await call('/__control/reset');

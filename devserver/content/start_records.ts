@@ -2,6 +2,8 @@
 // ("/api/v1/list/m", mode=splash) and the app-setting record ("/api/v1/detail/r", mode=app_setting).
 //
 // Switch "splash": "items" (default) answers the two splash items, "empty" an empty list.
+// Switch "css_switch": the record's grey-mode switch, "off" (default) 0, "on" the integer 1, "text" the
+// text "1" (which the app must not take for grey mode).
 
 import { envelope, forMode, type DevReply, type RouteTable } from '../lib/http_app';
 import { loadFixture } from '../lib/fixtures';
@@ -15,11 +17,14 @@ const SPLASH_COLUMN_ID = '423';
 const QX_SITE_ID = '13';
 
 export const SPLASH_SWITCH = 'splash';
+export const GREY_SWITCH = 'css_switch';
+const GREY_VALUES: Record<string, number | string> = { off: 0, on: 1, text: '1' };
 
 const badQuery = (): DevReply => envelope(null, 400, '参数错误');
 
 export function registerStartRecords(routes: RouteTable, service: ServiceName): void {
   switches.define(SPLASH_SWITCH, ['items', 'empty']);
+  switches.define(GREY_SWITCH, Object.keys(GREY_VALUES));
 
   routes.get(
     '/api/v1/list/m',
@@ -36,7 +41,8 @@ export function registerStartRecords(routes: RouteTable, service: ServiceName): 
     '/api/v1/detail/r',
     forMode('app_setting', (req) => {
       if (req.query.get('qx_site_id') !== QX_SITE_ID) return badQuery();
-      return envelope(loadFixture('app_setting.json', service));
+      const record = loadFixture<Record<string, unknown>>('app_setting.json', service);
+      return envelope({ ...record, css_switch: GREY_VALUES[switches.get(GREY_SWITCH)] });
     }),
   );
 }

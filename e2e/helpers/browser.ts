@@ -70,6 +70,8 @@ export interface AppSession {
   errors: string[];
   /** Loads the app, with `prefs` stored first. */
   open(options?: OpenOptions): Promise<void>;
+  /** Pushes a registered page with its props, as a screen of the app would. */
+  pushPage(name: string, props: object): Promise<void>;
   /** Waits until the page of that name (its root `testID`) is on screen. */
   waitForPage(name: string, timeoutMs?: number): Promise<void>;
   /** Writes e2e/output/<name>.png and returns its path. */
@@ -119,6 +121,9 @@ export async function launchApp(): Promise<AppSession> {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
   });
 
+  // Marks the window before the app loads, so the app offers its test entry (src/routers/e2e_hooks.web.ts).
+  await context.addInitScript({ content: 'window.__QH_E2E__ = true;' });
+
   return {
     context,
     page,
@@ -128,6 +133,12 @@ export async function launchApp(): Promise<AppSession> {
       const entries = Object.entries(prefs).map(([key, value]) => [key, encodePref(value)]);
       await context.addInitScript({ content: `(${SEED_PREFS})(${JSON.stringify(entries)});` });
       await page.goto(APP_URL);
+    },
+    async pushPage(name, props) {
+      const pushed = await page.evaluate(
+        `window.__qhPushPage ? window.__qhPushPage(${JSON.stringify(name)}, ${JSON.stringify(props)}) : false`,
+      );
+      if (pushed !== true) throw new Error(`the app did not push ${name}`);
     },
     async waitForPage(name, timeoutMs = 20000) {
       await page.getByTestId(name).waitFor({ state: 'visible', timeout: timeoutMs });

@@ -94,6 +94,25 @@ export const DEFAULT_SETTINGS = {
   WECHAT_APP_SECRET: '0f6e2d9c4b8a7513e6d0c9b2a4f81357',
   /** The app's id at the QQ open platform: decimal digits. */
   QQ_APP_ID: '102013579',
+
+  // ---- registrations at start ----
+
+  /** The universal link registered with WeChat: an https link on the install-attribution service's host. */
+  WECHAT_UNIVERSAL_LINK: 'https://attribution.qinghe.invalid/qhyx/',
+  /** The app's key at the push service. */
+  PUSH_APP_KEY: '5d2a9c7e1b3f4a6c8e0d2f41',
+  /** The push service's production environment (false: its development environment). */
+  PUSH_PRODUCTION: false,
+  /** The push service's debug logging. */
+  PUSH_DEBUG: true,
+
+  // ---- the centre's web pages ----
+
+  /**
+   * Host names of the centre's site besides the host of DOMAIN_URL (a JSON list): pages there get the
+   * user's token and may use the JavaScript bridge.
+   */
+  CENTRE_SITE_HOSTS: [] as string[],
 };
 
 export type SettingKey = keyof typeof DEFAULT_SETTINGS;

@@ -18,6 +18,7 @@ import { TitleBarPage } from '../views/rong_page/title_bar_page';
 import { ServicePage } from '../views/service_page/service_page';
 import { SplashPage } from '../views/splash_page';
 import { VideoMainPage } from '../views/video_page/video_main_page';
+import { WebPage } from '../views/web_page';
 
 export const PAGES = {
   PrivacyAgreementPage,
@@ -37,4 +38,5 @@ export const PAGES = {
   ColumnPage,
   SearchPage,
   SpecialMorePage,
+  WebPage,
 };

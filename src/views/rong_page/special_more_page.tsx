@@ -1,6 +1,6 @@
 import { PlaceholderPage } from '../placeholder_page';
 
-/** All topics of the site. */
+/** The all-topics page. */
 export function SpecialMorePage() {
   return <PlaceholderPage title="专题" testID="SpecialMorePage" />;
 }

@@ -1,0 +1,37 @@
+import { RouteTable } from '../lib/http_app';
+import { routesFor } from '../services';
+import { devRequest } from '../../test/dev_request';
+import { registerPreviewSitePages } from './bridge_pages';
+
+const site = routesFor('site');
+const preview = registerPreviewSitePages(new RouteTable());
+
+describe('the bridge test pages', () => {
+  it.each([
+    ['the site', site, '/h5/bridge.html'],
+    ['the site', site, '/h5/second.html'],
+    ['the preview', preview, '/site/h5/bridge.html'],
+    ['the preview', preview, '/site/h5/second.html'],
+  ])('are served by %s at %s', async (_name, routes, path) => {
+    const reply = await routes.answer(devRequest(path, { service: 'site' }));
+    expect(reply?.contentType).toMatch(/^text\/html/);
+    expect(reply?.text).toContain('id="query-token"');
+    expect(reply?.text).toContain('id="cookie-token"');
+  });
+
+  it('offer get_share_info, getUploadPathInApp and a button for each channel', async () => {
+    const reply = await site.answer(devRequest('/h5/bridge.html', { service: 'site' }));
+    for (const text of [
+      'function get_share_info()',
+      'function getUploadPathInApp(path)',
+      "call('login'",
+      "call('uploadMaterial', '1')",
+      "call('uploadMaterial', '2')",
+      "call('mobix_share'",
+      "call('toWebPage'",
+      "call('toAppPage'",
+    ]) {
+      expect(reply?.text).toContain(text);
+    }
+  });
+});

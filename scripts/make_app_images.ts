@@ -1,0 +1,128 @@
+// Draws the app's bundled pictures (the ten tab icons, the splash fallback and the browser's share icon) from
+// SVG, rendered by Debian's chromium with the Noto CJK fonts. The results are committed under assets/images/;
+// run this only to change them:
+//
+//   npx tsx scripts/make_app_images.ts
+
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { chromiumPath } from '../e2e/helpers/browser';
+
+const OUT = path.join(__dirname, '..', 'assets', 'images');
+const GREY = '#9E9E9E';
+const RED = '#F44336';
+const FONT = "'Noto Sans CJK SC', 'Noto Sans CJK', sans-serif";
+
+/** Icons are 80 px square: 40 logical pixels at twice the density. */
+const ICON = 80;
+
+// Each pictogram is drawn in a 48 x 44 box at the top; `c` is the tab's colour.
+const PICTOGRAMS: Record<string, (c: string) => string> = {
+  // Government affairs: a hall with a pediment and columns.
+  wz: (c) => `
+    <path d="M24 4 L44 14 L4 14 Z" fill="${c}"/>
+    <rect x="8" y="17" width="5" height="17" rx="1" fill="${c}"/>
+    <rect x="18" y="17" width="5" height="17" rx="1" fill="${c}"/>
+    <rect x="27" y="17" width="5" height="17" rx="1" fill="${c}"/>
+    <rect x="36" y="17" width="5" height="17" rx="1" fill="${c}"/>
+    <rect x="4" y="36" width="40" height="5" rx="1.5" fill="${c}"/>`,
+  // Video: a screen with a play mark.
+  sp: (c) => `
+    <rect x="5" y="7" width="38" height="30" rx="6" fill="none" stroke="${c}" stroke-width="4"/>
+    <path d="M20 15 L31 22 L20 29 Z" fill="${c}"/>`,
+  // News: a folded page with lines.
+  rong: (c) => `
+    <path d="M9 5 H32 L40 13 V39 A3 3 0 0 1 37 42 H11 A3 3 0 0 1 8 39 V8 A3 3 0 0 1 9 5 Z" fill="none"
+      stroke="${c}" stroke-width="4" stroke-linejoin="round"/>
+    <rect x="15" y="17" width="18" height="3.5" rx="1.5" fill="${c}"/>
+    <rect x="15" y="24" width="18" height="3.5" rx="1.5" fill="${c}"/>
+    <rect x="15" y="31" width="11" height="3.5" rx="1.5" fill="${c}"/>`,
+  // Services: four tiles.
+  fw: (c) => `
+    <rect x="6" y="4" width="16" height="16" rx="4" fill="${c}"/>
+    <rect x="26" y="4" width="16" height="16" rx="4" fill="none" stroke="${c}" stroke-width="4"/>
+    <rect x="6" y="24" width="16" height="16" rx="4" fill="none" stroke="${c}" stroke-width="4"/>
+    <rect x="26" y="24" width="16" height="16" rx="4" fill="${c}"/>`,
+  // Mine: a head and shoulders.
+  wd: (c) => `
+    <circle cx="24" cy="14" r="9" fill="none" stroke="${c}" stroke-width="4"/>
+    <path d="M7 41 C8 30 15 26 24 26 C33 26 40 30 41 41" fill="none" stroke="${c}" stroke-width="4"
+      stroke-linecap="round"/>`,
+};
+
+const LABELS: Record<string, string> = { wz: '政务', sp: '视频', rong: '新闻', fw: '服务', wd: '我的' };
+
+function iconSvg(tab: string, colour: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${ICON}" height="${ICON}" viewBox="0 0 ${ICON} ${ICON}">
+    <g transform="translate(16 4)">${PICTOGRAMS[tab](colour)}</g>
+    <text x="40" y="72" text-anchor="middle" font-family="${FONT}" font-size="19" font-weight="700"
+      fill="${colour}">${LABELS[tab]}</text>
+  </svg>`;
+}
+
+function splashSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="1280" viewBox="0 0 720 1280">
+    <defs>
+      <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+        <stop offset="0" stop-color="#E8F5E9"/>
+        <stop offset="0.55" stop-color="#A5D6A7"/>
+        <stop offset="1" stop-color="#2E7D32"/>
+      </linearGradient>
+    </defs>
+    <rect width="720" height="1280" fill="url(#sky)"/>
+    <path d="M0 1010 C180 930 360 1060 720 960 V1280 H0 Z" fill="#388E3C" opacity="0.55"/>
+    <path d="M0 1090 C240 1020 420 1130 720 1060 V1280 H0 Z" fill="#1B5E20" opacity="0.6"/>
+    <g transform="translate(360 430)" fill="#2E7D32">
+      <rect x="-4" y="-20" width="8" height="170" rx="4"/>
+      <ellipse cx="-26" cy="0" rx="14" ry="34" transform="rotate(-28 -26 0)"/>
+      <ellipse cx="26" cy="-20" rx="14" ry="34" transform="rotate(28 26 -20)"/>
+      <ellipse cx="-26" cy="60" rx="14" ry="34" transform="rotate(-28 -26 60)"/>
+      <ellipse cx="26" cy="40" rx="14" ry="34" transform="rotate(28 26 40)"/>
+      <ellipse cx="0" cy="-62" rx="12" ry="30"/>
+    </g>
+    <text x="360" y="720" text-anchor="middle" font-family="${FONT}" font-size="96" font-weight="700"
+      fill="#1B5E20" letter-spacing="8">青禾云讯</text>
+    <text x="360" y="790" text-anchor="middle" font-family="${FONT}" font-size="34" fill="#2E7D32"
+      letter-spacing="4">青禾区融媒体中心</text>
+    <text x="360" y="1200" text-anchor="middle" font-family="${FONT}" font-size="28" fill="#FFFFFF"
+      opacity="0.9">本地新闻 · 政务服务 · 直播点播</text>
+  </svg>`;
+}
+
+/** The browser's share action: three dots joined by two lines, at three times 20 × 20. */
+function shareIconSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 24 24">
+    <g fill="#212121" stroke="#212121" stroke-width="1.6">
+      <line x1="17.5" y1="5.5" x2="6.5" y2="12"/>
+      <line x1="6.5" y1="12" x2="17.5" y2="18.5"/>
+      <circle cx="17.5" cy="5.5" r="2.8"/>
+      <circle cx="6.5" cy="12" r="2.8"/>
+      <circle cx="17.5" cy="18.5" r="2.8"/>
+    </g>
+  </svg>`;
+}
+
+async function run(): Promise<void> {
+  fs.mkdirSync(OUT, { recursive: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 });
+    const render = async (file: string, svg: string, transparent: boolean) => {
+      await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+      await page.locator('svg').screenshot({ path: path.join(OUT, file), omitBackground: transparent });
+    };
+    for (const tab of Object.keys(PICTOGRAMS)) {
+      await render(`tab_${tab}.png`, iconSvg(tab, GREY), true);
+      await render(`tab_${tab}_on.png`, iconSvg(tab, RED), true);
+    }
+    await render('splashscreen.png', splashSvg(), false);
+    await render('icon_share.png', shareIconSvg(), true);
+  } finally {
+    await browser.close();
+  }
+  console.log(`images written to ${path.relative(process.cwd(), OUT)}`);
+}
+
+void run();

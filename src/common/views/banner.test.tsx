@@ -1,0 +1,77 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { columnBanner } from '../../../devserver/fixtures/news';
+import { resetGlobal, useFakePrefs } from '../../../test/fake_prefs';
+import { renderSettled } from '../../../test/render';
+import { Colors } from '../theme';
+import { Utils } from '../utils';
+import { Views } from '.';
+
+let open: jest.SpyInstance;
+
+beforeEach(async () => {
+  resetGlobal();
+  await useFakePrefs();
+  open = jest.spyOn(Utils, 'toDetailPage').mockResolvedValue(undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const slides = columnBanner(418);
+const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+
+describe('banner', () => {
+  it.each([[null], [undefined], [[]]])('is an empty box for the slides %p', async (none) => {
+    await renderSettled(Views.banner(none));
+    expect(screen.getByTestId('banner-empty').children).toHaveLength(0);
+    expect(screen.queryByTestId('banner')).toBeNull();
+  });
+
+  it('turns by itself every 3 s in 300 ms, wraps round, and counts the slides', async () => {
+    await renderSettled(Views.banner(slides));
+    const carousel = screen.UNSAFE_getByType(Carousel).props;
+    expect(carousel).toMatchObject({ autoplay: true, autoplayInterval: 3000, loop: true });
+    expect(carousel.animation).toMatchObject({ type: 'timing', duration: 300 });
+    expect(carousel.data).toHaveLength(slides.length);
+    expect(screen.getByText(`1 / ${slides.length}`)).toBeTruthy();
+    expect(style('1').color).toBe(Colors.red);
+    expect(style(`1 / ${slides.length}`)).toMatchObject({ color: Colors.background, fontSize: 14 });
+
+    act(() => carousel.onSnapToItem(2));
+    expect(screen.getByText(`3 / ${slides.length}`)).toBeTruthy();
+  });
+
+  it('opens a slide from its picture; its title band does nothing', async () => {
+    await renderSettled(Views.banner(slides));
+    fireEvent.press(screen.getByText(slides[0].title as string));
+    expect(open).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('banner-slide-0'));
+    expect(open).toHaveBeenCalledWith(slides[0], true);
+  });
+
+  it.each([
+    ['the large picture', { image_url_l: 'http://p/l.png', image_url: 'http://p/m.png' }, 'http://p/l.png'],
+    [
+      'the full-size picture without a large one',
+      { image_url_l: '', image_url: 'http://p/m.png' },
+      'http://p/m.png',
+    ],
+  ])('shows %s', async (_name, pictures, uri) => {
+    await renderSettled(Views.banner([{ ...slides[0], ...pictures }]));
+    const image = within(screen.getByTestId('banner-slide-0')).getByTestId('item-image');
+    expect(image.props.source).toEqual([{ uri }]);
+  });
+
+  it.each([
+    [false, 14],
+    [true, 20],
+  ])('care mode %p: the slide title is %d, one line', async (care, size) => {
+    await useFakePrefs({ care_mode: care });
+    await renderSettled(Views.banner(slides));
+    const title = screen.getByText(slides[0].title as string);
+    expect(StyleSheet.flatten(title.props.style).fontSize).toBe(size);
+    expect(title.props.numberOfLines).toBe(1);
+  });
+});

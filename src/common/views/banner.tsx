@@ -1,0 +1,91 @@
+// The banner of a channel page: a 16:9 carousel that turns by itself every 3 s (not while the user swipes),
+// wraps round, and shows "n / count" at its bottom right. A tap on a slide's picture opens its item.
+
+import { useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Easing } from 'react-native-reanimated';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { useCareModel } from '../../states/care_model';
+import { asMap, type JsonList, type JsonMap } from '../json';
+import { Text } from '../text';
+import { Colors, TITLE_FONT_FAMILY } from '../theme';
+import { Utils } from '../utils';
+import { ItemImage } from './item_image';
+import { imageOf, titleOf } from './row_data';
+
+export const BANNER_AUTOPLAY_MS = 3000;
+export const BANNER_TRANSITION_MS = 300;
+
+function BannerSlide({ item, index }: { item: JsonMap; index: number }) {
+  return (
+    <View style={styles.slide}>
+      <Pressable testID={`banner-slide-${index}`} onPress={() => void Utils.toDetailPage(item, true)}>
+        <ItemImage uri={imageOf(item, 'image_url_l')} aspectRatio={16 / 9} radius={0} />
+      </Pressable>
+      {/* The title band takes its taps and does nothing with them. */}
+      <View style={styles.band} onStartShouldSetResponder={() => true}>
+        <Text style={[styles.title, { fontSize: Utils.getCareFontSize(14) }]} numberOfLines={1}>
+          {titleOf(item)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function Banner({ slides }: { slides: JsonList | null | undefined }) {
+  useCareModel();
+  const windowWidth = useWindowDimensions().width;
+  const [width, setWidth] = useState(windowWidth);
+  const [current, setCurrent] = useState(0);
+  const items = (slides ?? []).map((slide) => asMap(slide) ?? {});
+  if (items.length === 0) return <View testID="banner-empty" />;
+  const turns = items.length > 1;
+
+  return (
+    <View
+      testID="banner"
+      style={styles.banner}
+      onLayout={(e) => {
+        const next = e.nativeEvent.layout.width;
+        if (next > 0 && next !== width) setWidth(next);
+      }}
+    >
+      <Carousel
+        style={{ width, height: (width * 9) / 16 }}
+        data={items}
+        loop={turns}
+        autoplay={turns}
+        autoplayInterval={BANNER_AUTOPLAY_MS}
+        animation={{ type: 'timing', duration: BANNER_TRANSITION_MS, easing: Easing.ease }}
+        onSnapToItem={setCurrent}
+        renderItem={({ item, index }) => <BannerSlide item={item} index={index} />}
+      />
+      <View pointerEvents="none" style={styles.pager}>
+        <Text style={styles.pagerText} testID="banner-pager">
+          <Text style={styles.pagerCurrent}>{current + 1}</Text>
+          {` / ${items.length}`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { marginBottom: 5 },
+  slide: { flex: 1, justifyContent: 'flex-end' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.26)',
+    paddingVertical: 8,
+    paddingLeft: 8,
+    paddingRight: 48,
+  },
+  title: { color: '#FFFFFF', fontFamily: TITLE_FONT_FAMILY },
+  pager: { position: 'absolute', right: 10, bottom: 10 },
+  pagerText: { fontSize: 14, color: Colors.background },
+  pagerCurrent: { color: Colors.red },
+});

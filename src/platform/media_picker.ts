@@ -1,0 +1,8 @@
+// Picking a picture or a video for an upload.
+
+import { platformSlot } from './slot';
+import { systemPicker, type MediaPicker } from './system_media_picker';
+
+export type { MediaPicker, PickedMedia, PictureSource } from './system_media_picker';
+
+export const mediaPicker = platformSlot<MediaPicker>(() => systemPicker(1));

@@ -15,6 +15,7 @@ import { startAnalyticsSocket, type AnalyticsSocketServer } from './analytics/so
 import { DevService, FAILURE_MODES, RouteTable, type FailureMode } from './lib/http_app';
 import { serveFolder } from './lib/static_files';
 import { registerPreviewSitePages } from './site/bridge_pages';
+import { registerPreviewColumnPages } from './site/column_pages';
 import { SwitchError, switches } from './lib/switches';
 import { HTTP_SERVICES, routesFor, type ServiceName } from './services';
 
@@ -47,11 +48,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const root = path.resolve(options.staticDir);
     services.set(
       'static',
-      // The site's bridge test pages ride along under "/site/", on the preview's own origin.
+      // The site's bridge test pages and web channel pages ride along under "/site/", on the preview's own
+      // origin.
       new DevService(
         'static',
         options.staticPort ?? STATIC_PORT,
-        serveFolder(registerPreviewSitePages(new RouteTable()), root),
+        serveFolder(registerPreviewColumnPages(registerPreviewSitePages(new RouteTable())), root),
       ),
     );
   }

@@ -116,6 +116,15 @@ export function parseShareMessage(text: string, type: number): ShareRequest | nu
   return { url, title, description: subtitle ?? '', thumbnail: logo, type, id: 0, publishTime: '' };
 }
 
+export const SHARE_ERROR_TEXT = '分享出现错误';
+
+/** Opens the share sheet a "mobix_share" message asks for, or shows "分享出现错误". */
+export function shareFromMessage(text: string, type: number): void {
+  const share = parseShareMessage(text, type);
+  if (share) openShareSheet(share);
+  else Toast.show(SHARE_ERROR_TEXT);
+}
+
 // ---- toWebPage ----
 
 export interface ToWebPageRequest {

@@ -37,8 +37,8 @@ import {
   CHANNEL_UPLOAD,
   openShareSheet,
   parseShareInfo,
-  parseShareMessage,
   parseToWebPage,
+  shareFromMessage,
   taskToPage,
   uploadKindOf,
   WEB_PAGE_CHANNELS,
@@ -230,12 +230,9 @@ export function WebPage({ link, title, isShare, imageUrl, activityId, time }: We
         else if (kind === 2) void selectVideo(uploadTarget(controllerRef.current?.pageSerial() ?? 0));
         break;
       }
-      case CHANNEL_SHARE: {
-        const share = parseShareMessage(message.text, statType);
-        if (share) openShareSheet(share);
-        else Toast.show('分享出现错误');
+      case CHANNEL_SHARE:
+        shareFromMessage(message.text, statType);
         break;
-      }
       case CHANNEL_TO_WEB_PAGE:
         onToWebPage(message.text);
         break;

@@ -222,4 +222,22 @@ describe('lists', () => {
     });
     expect(heard).toEqual([120]);
   });
+
+  it('hands the list scroll to both the attached controller and the paged list', async () => {
+    const page = { slide: [], list: columnItems(HEADLINE_CHANNEL).slice(0, 8) };
+    const listController = new ScrollController();
+    const pagedScroll = jest.fn();
+    await renderSettled(
+      Views.newsListView(page, {
+        listController,
+        specialData: { list: TOPICS.slice(0, 5) },
+        listExtras: { onScroll: pagedScroll },
+      }),
+    );
+    fireEvent.scroll(screen.getByTestId('news-list-view'), {
+      nativeEvent: { contentOffset: { x: 0, y: 300 } },
+    });
+    expect(listController.offset).toBe(300);
+    expect(pagedScroll).toHaveBeenCalledTimes(1);
+  });
 });

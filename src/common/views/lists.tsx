@@ -3,7 +3,7 @@
 
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
 import { useEffect, useRef, type RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { asList, asMap, isMap, type JsonList, type JsonMap } from '../json';
 import { Text } from '../text';
@@ -16,7 +16,10 @@ import { SpecialListView } from './topic_strip';
 
 export const LIST_FAILED_TEXT = '数据获取失败，请刷新重试！';
 
-/** What a paged list adds to a scrolling list: pull to refresh, load more, its footer. */
+/**
+ * What a paged list adds to a scrolling list: pull to refresh, load more, its footer, and the scroll reports
+ * its pull gesture follows (heard beside an attached list controller).
+ */
 export type ListExtras = Pick<
   FlashListProps<unknown>,
   | 'refreshControl'
@@ -25,6 +28,8 @@ export type ListExtras = Pick<
   | 'onEndReached'
   | 'onEndReachedThreshold'
   | 'ListFooterComponent'
+  | 'onScroll'
+  | 'scrollEventThrottle'
 >;
 
 export interface TopicOptions {
@@ -168,6 +173,14 @@ export function NewsListView({
   const controlled = useListController(withTopics ? listController : null, ref);
   const list = asList(data.list);
   const topics = withTopics ? asList(specialData.list) : null;
+  const { onScroll: extraScroll, ...extras } = listExtras ?? {};
+  const onScroll =
+    controlled.onScroll && extraScroll
+      ? (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          controlled.onScroll(e);
+          extraScroll(e);
+        }
+      : (controlled.onScroll ?? extraScroll);
   return (
     <FlashList
       ref={ref}
@@ -189,7 +202,8 @@ export function NewsListView({
         />
       )}
       {...controlled}
-      {...listExtras}
+      {...extras}
+      onScroll={onScroll}
     />
   );
 }

@@ -9,7 +9,7 @@ import { Api } from '../../common/api';
 import { Text } from '../../common/text';
 import { Colors } from '../../common/theme';
 import { Toast } from '../../common/toast';
-import { loadingView } from '../shared_views';
+import { Views } from '../../common/views';
 import { OFFLINE_TEXT } from './paged_list_controller';
 
 export const NETWORK_ERROR_TEXT = '网络错误，点击刷新';
@@ -91,7 +91,7 @@ export function ErrorView({ text, onTap }: { text: string; onTap: () => void }) 
 
 /** The spinner, centred in the page. */
 export function CentredLoading() {
-  return <View style={styles.fill}>{loadingView()}</View>;
+  return <View style={styles.fill}>{Views.loadingView()}</View>;
 }
 
 /** Spinner, error text or the content, by the first load's phase. */

@@ -1,10 +1,10 @@
-// The pull-to-refresh list every paged page shows: a header that follows the content down while it is
-// pulled and reloads page 1 on release, the rows over FlashList, and a footer that is always shown and loads
-// the next page when the list reaches its end or is pulled up past it.
+// The pull-to-refresh frame every paged page shows its rows in: a header that follows the content down while
+// it is pulled and reloads page 1 on release, and a footer under the rows that is always shown and loads the
+// next page when the list reaches its end or is pulled up past it. The rows' list is the page's own (one of
+// `Views`' lists); the frame hands it the footer and the scroll props to spread.
 
 import { MaterialIcons } from '@expo/vector-icons';
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useEffect, useState, type ReactElement, type Ref } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -15,9 +15,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { JsonList } from '../../common/json';
 import { Text } from '../../common/text';
 import { Colors } from '../../common/theme';
+import type { ListExtras } from '../../common/views';
 import { useNotifier } from '../../states/change_notifier';
 import type { FooterState, HeaderState, PagedListController } from './paged_list_controller';
 import { FOOTER_HEIGHT, HEADER_HEIGHT, PullGesture } from './pull_gesture';
@@ -76,32 +76,26 @@ export function LoadFooter({ state, onRetry }: { state: FooterState; onRetry: ()
 
 export interface PagedListProps {
   controller: PagedListController;
-  /** The row for `rows[index]`. */
-  renderRow: (rows: JsonList, index: number) => ReactElement | null;
-  /** What scrolls above the rows (a banner, a grid). */
-  header?: ReactElement | null;
+  /**
+   * The scrolling list of the rows (`Views.newsListView`, `Views.listView`, a FlashList), given the paged
+   * list's footer, load-more and scroll props to spread onto it.
+   */
+  children: (extras: ListExtras) => ReactElement;
   /** Pull-down reloads page 1 (default on). */
   refreshEnabled?: boolean;
   /** Pull-up loads the next page (default on). */
   loadEnabled?: boolean;
-  /** The list's vertical offset on every scroll. */
-  onScrollOffset?: (offset: number) => void;
-  listRef?: Ref<FlashListRef<unknown>>;
   testID?: string;
 }
 
 export function PagedList({
   controller,
-  renderRow,
-  header = null,
+  children,
   refreshEnabled = true,
   loadEnabled = true,
-  onScrollOffset,
-  listRef,
   testID = 'PagedList',
 }: PagedListProps) {
   useNotifier(controller);
-  const rows = controller.rows;
   const [gesture] = useState(() => new PullGesture({ controller, refreshEnabled, loadEnabled }));
   useEffect(() => {
     gesture.update({ controller, refreshEnabled, loadEnabled });
@@ -112,15 +106,20 @@ export function PagedList({
     controller.header === 'refreshing' || controller.header === 'completed' || controller.header === 'failed';
   useEffect(() => gesture.settle(headerOpen), [gesture, headerOpen]);
 
-  function handleScroll(e: NativeSyntheticEvent<NativeScrollEvent>): void {
-    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-    gesture.scrolled(contentOffset.y, layoutMeasurement.height, contentSize.height);
-    onScrollOffset?.(contentOffset.y);
-  }
-
-  const footer = loadEnabled ? (
-    <LoadFooter state={controller.footer} onRetry={() => void controller.load()} />
-  ) : null;
+  const extras: ListExtras = {
+    ListFooterComponent: loadEnabled ? (
+      <LoadFooter state={controller.footer} onRetry={() => void controller.load()} />
+    ) : null,
+    onEndReached: () => {
+      if (loadEnabled && controller.footer === 'idle') void controller.load();
+    },
+    onEndReachedThreshold: 0.2,
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+      gesture.scrolled(contentOffset.y, layoutMeasurement.height, contentSize.height);
+    },
+    scrollEventThrottle: 16,
+  };
 
   return (
     <View style={[styles.fill, styles.clip]} testID={testID} {...gesture.responder.panHandlers}>
@@ -130,21 +129,7 @@ export function PagedList({
             <RefreshHeader state={controller.header} />
           </View>
         ) : null}
-        <FlashList
-          ref={listRef}
-          data={rows}
-          renderItem={({ index }) => <View testID="PagedListRow">{renderRow(rows, index)}</View>}
-          keyExtractor={(_item, index) => String(index)}
-          ListHeaderComponent={header}
-          ListFooterComponent={footer}
-          onEndReached={() => {
-            if (loadEnabled && controller.footer === 'idle') void controller.load();
-          }}
-          onEndReachedThreshold={0.2}
-          onScroll={handleScroll}
-          scrollEventThrottle={16}
-          extraData={controller.getVersion()}
-        />
+        {children(extras)}
       </Animated.View>
     </View>
   );

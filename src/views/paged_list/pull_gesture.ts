@@ -24,6 +24,8 @@ export class PullGesture {
   private atTop = true;
   private atBottom = false;
   private pulling: 'down' | 'up' | null = null;
+  /** Where the content rests when no finger holds it. */
+  private resting = 0;
 
   constructor(settings: PullSettings) {
     this.settings = settings;
@@ -47,8 +49,9 @@ export class PullGesture {
 
   /** Opens or closes the header after the controller's header state changed (not while a finger pulls). */
   settle(headerOpen: boolean): void {
-    if (this.pulling) return;
-    this.animateTo(headerOpen ? HEADER_HEIGHT : 0);
+    const target = headerOpen ? HEADER_HEIGHT : 0;
+    if (this.pulling || target === this.resting) return;
+    this.animateTo(target);
   }
 
   private start(dx: number, dy: number): boolean {
@@ -91,6 +94,7 @@ export class PullGesture {
   }
 
   private animateTo(value: number): void {
+    this.resting = value;
     Animated.timing(this.offset, { toValue: value, duration: SETTLE_MS, useNativeDriver: false }).start();
   }
 }

@@ -1,8 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useFakeDevice } from '../../../test/fake_device';
 import { resetGlobal, useFakePrefs } from '../../../test/fake_prefs';
 import { Api } from '../../common/api';
+import { UserStat } from '../../common/user_stat';
+import { Views } from '../../common/views';
 import { ColumnPage } from './column_page';
 
 const NEWS = { slide: [], list: [{ id: 1, title: '栏目新闻', css_id: 1 }] };
@@ -21,7 +23,11 @@ beforeEach(async () => {
   resetGlobal();
   await useFakePrefs();
 });
-afterEach(() => jest.restoreAllMocks());
+// The lists finish their layout a task later; let it land before the next test.
+afterEach(async () => {
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  jest.restoreAllMocks();
+});
 
 const column = (style: number, extra: object = {}) => ({
   id: 9,
@@ -46,6 +52,26 @@ describe('app bar and share button', () => {
     await screen.findAllByText(/栏目新闻|子栏目甲/);
     expect(screen.queryByTestId('AppBarBack') !== null).toBe(bar);
     expect(screen.queryByTestId('ColumnShare') !== null).toBe(share);
+  });
+
+  it.each([
+    ['its picture', 'http://127.0.0.1:4004/media/icon.png', 'http://127.0.0.1:4004/media/icon.png'],
+    ['the app picture without one', '', 'images/img_share.png'],
+  ])('the share button shares the column page with %s', async (_name, image, thumbnail) => {
+    useFakeDevice();
+    mockReads();
+    const share = jest.spyOn(Views, 'shareView').mockImplementation(() => undefined);
+    render(<ColumnPage columnData={column(1, { image_url: image })} isNewPage />);
+    fireEvent.press(await screen.findByTestId('ColumnShare'));
+    expect(share).toHaveBeenCalledWith(
+      'http://127.0.0.1:4004/rmt/list/9/13?title=%E4%B9%A1%E9%95%87',
+      '乡镇',
+      '',
+      thumbnail,
+      UserStat.US_TYPE_NEWS,
+      9,
+      '',
+    );
   });
 
   it('a pushed web column has the bar and no share button', () => {

@@ -1,16 +1,19 @@
 // A column of the news tab in its layout (news list, child grid, grid and list, child tabs) or, with a
 // link, as a web column; pushed from a grid cell it has an app bar, with a share button for the news list.
 
+import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { textOf } from '../../common/json';
-import { UserStat } from '../../common/user_stat';
+import { asList, asMap, textOf, type JsonList } from '../../common/json';
 import { Colors } from '../../common/theme';
+import { UserStat } from '../../common/user_stat';
+import { Views, type ListExtras } from '../../common/views';
 import { AppBar } from '../app_bar';
 import { ErrorView, FirstLoadView, NO_DATA_TEXT, useFirstLoad } from '../paged_list/first_load';
 import { PagedList } from '../paged_list/paged_list';
-import { listViewItem, shareView } from '../shared_views';
+import type { PagedListController } from '../paged_list/paged_list_controller';
+import { DEFAULT_SHARE_IMAGE } from '../web_page';
 import { ChildGridView, ColumnChildrenGrid } from './child_column_grid';
 import {
   columnBody,
@@ -23,8 +26,7 @@ import {
   type ColumnPageProps,
 } from './column_data';
 import { ColumnTabs } from './column_tabs';
-import { NewsBanner, newsPagedController } from './news_paging';
-import { DEFAULT_SHARE_IMAGE } from './share_message';
+import { newsPagedController } from './news_paging';
 import { WebTab } from './web_tab';
 
 const SHARE_ICON = require('../../../assets/images/icon_share.png');
@@ -32,7 +34,7 @@ const SHARE_ICON = require('../../../assets/images/icon_share.png');
 /** Shares the column's page on the centre's site. */
 export function doShare(column: ColumnPageProps['columnData']): void {
   const image = textOf(column.image_url);
-  shareView(
+  Views.shareView(
     columnShareLink(column),
     textOf(column.title) ?? '',
     '',
@@ -103,31 +105,47 @@ function ColumnContentView(props: ColumnPageProps) {
             return <ColumnTabs columns={children} />;
           case 'gridAndList':
             return (
-              <PagedList
-                testID="ColumnNewsList"
-                controller={controller}
-                header={
-                  <View>
-                    <NewsBanner controller={controller} />
-                    <ColumnChildrenGrid columns={children} />
-                    <View style={styles.divider} />
-                  </View>
-                }
-                renderRow={(rows, index) => listViewItem(rows, index)}
-              />
+              <PagedList testID="ColumnNewsList" controller={controller}>
+                {(listExtras) => (
+                  <GridAndListView controller={controller} columns={children} {...listExtras} />
+                )}
+              </PagedList>
             );
           default:
             return (
-              <PagedList
-                testID="ColumnNewsList"
-                controller={controller}
-                header={<NewsBanner controller={controller} />}
-                renderRow={(rows, index) => listViewItem(rows, index)}
-              />
+              <PagedList testID="ColumnNewsList" controller={controller}>
+                {(listExtras) => Views.newsListView(asMap(controller.content) ?? {}, { listExtras })}
+              </PagedList>
             );
         }
       }}
     </FirstLoadView>
+  );
+}
+
+/** Banner, child-column grid and a divider above the column's rows, scrolling as one list. */
+function GridAndListView({
+  controller,
+  columns,
+  ...listExtras
+}: { controller: PagedListController; columns: JsonList } & ListExtras) {
+  const news = asMap(controller.content) ?? {};
+  const rows = asList(news.list) ?? [];
+  return (
+    <FlashList
+      testID="grid-and-list-view"
+      data={rows}
+      keyExtractor={(_item, index) => String(index)}
+      ListHeaderComponent={
+        <View>
+          {Views.banner(asList(news.slide))}
+          <ColumnChildrenGrid columns={columns} />
+          <View style={styles.divider} />
+        </View>
+      }
+      renderItem={({ index }) => Views.listViewItem(rows, index)}
+      {...listExtras}
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useFakeDevice } from '../../../test/fake_device';
 import { resetGlobal, useFakePrefs } from '../../../test/fake_prefs';
@@ -22,7 +22,11 @@ function mockReads(news: unknown = PAGE, children: unknown = CHILDREN) {
 }
 
 beforeEach(() => resetGlobal());
-afterEach(() => jest.restoreAllMocks());
+// The lists finish their layout a task later; let it land before the next test.
+afterEach(async () => {
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  jest.restoreAllMocks();
+});
 
 describe('a channel', () => {
   it.each([
@@ -66,7 +70,45 @@ describe('a channel', () => {
   it('a web channel with a link that is not http(s) opens nothing', () => {
     render(<RongNewsList data={{ id: 5, link: 'javascript:alert(1)' }} specialList={null} />);
     expect(screen.getByTestId('RongNewsList')).toBeTruthy();
-    expect(screen.queryByTestId('LoadingView')).toBeNull();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+  });
+});
+
+const rows = (count: number, from = 0) =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, title: `第${from + i}条`, css_id: 1 }));
+
+// The list reaching its end (as FlashList reports it) loads the next page; the footer sits under the rows.
+describe('the channel list pages through the shared rows', () => {
+  it.each([
+    ['19 rows: "没有更多数据" without a request', 19, null, [1], '没有更多数据'],
+    ['20 rows then 7: page 2 appended, then "没有更多数据"', 20, 7, [1, 2], '没有更多数据'],
+  ])('%s', async (_name, first, second, pages, footer) => {
+    await useFakePrefs();
+    useFakeDevice();
+    const newsList = jest
+      .spyOn(Api.prototype, 'getRongNewsList')
+      .mockImplementation(async (_id, page) =>
+        page === 1 ? { slide: [], list: rows(first) } : { list: rows(second ?? 0, 20) },
+      );
+    render(<RongNewsList data={{ id: 418, children: '' }} specialList={null} />);
+    const list = await screen.findByTestId('news-list-view');
+    await act(async () => fireEvent(list, 'endReached'));
+    expect(await screen.findByText(footer)).toBeTruthy();
+    expect(newsList.mock.calls.map(([, page]) => page)).toEqual(pages);
+    if (second) expect(screen.getByText('第20条')).toBeTruthy();
+  });
+
+  it('shows the topic strip in place of the first topic row when topics are given', async () => {
+    await useFakePrefs();
+    useFakeDevice();
+    mockReads({ slide: [], list: [...rows(3), { id: 90, title: '专题一', type: 'topic', css_id: 7 }] });
+    render(
+      <RongNewsList
+        data={{ id: 418 }}
+        specialList={{ list: [{ id: 91, title: '专题甲', type: 'topic' }] }}
+      />,
+    );
+    expect(await screen.findByTestId('topic-strip')).toBeTruthy();
   });
 });
 

@@ -1,18 +1,18 @@
 // One channel of the news tab: a web channel, an embedded column page, or the channel's banner and rows,
 // paged, with the topic strip moving sideways as the list scrolls.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { asList, type JsonMap } from '../../common/json';
+import { asMap, isMap, type JsonMap } from '../../common/json';
+import { ScrollController, Views } from '../../common/views';
 import { useCareModel } from '../../states/care_model';
 import { ErrorView, FirstLoadView, NO_DATA_TEXT, useFirstLoad } from '../paged_list/first_load';
 import { PagedList } from '../paged_list/paged_list';
-import { listViewItem } from '../shared_views';
 import { loadChannel, showsColumnPage, type ChannelContent } from './channel_data';
 import { webLinkOf } from './column_data';
 import { ColumnPage } from './column_page';
-import { NewsBanner, newsPagedController } from './news_paging';
-import { TopicStripCoupling } from './topic_strip_coupling';
+import { newsPagedController } from './news_paging';
+import { addScrollListener } from './topic_strip_coupling';
 import { WebTab } from './web_tab';
 
 export interface RongNewsListProps {
@@ -32,8 +32,11 @@ function ChannelContentView({ data, specialList }: RongNewsListProps) {
   useCareModel();
   const [content, setContent] = useState<ChannelContent>({ news: null, children: [] });
   const [controller] = useState(() => newsPagedController(data.id, null));
-  const coupling = useRef(new TopicStripCoupling()).current;
+  const [listController] = useState(() => new ScrollController());
+  const [specialController] = useState(() => new ScrollController());
   useEffect(() => () => controller.dispose(), [controller]);
+  // Without topics neither controller is attached, so the coupling never moves anything.
+  useEffect(() => addScrollListener(listController, specialController), [listController, specialController]);
 
   const load = useFirstLoad(async () => {
     const loaded = await loadChannel(data);
@@ -54,21 +57,18 @@ function ChannelContentView({ data, specialList }: RongNewsListProps) {
             />
           );
         }
-        if (controller.content === null) return <ErrorView text={NO_DATA_TEXT} onTap={load.retry} />;
-        const topics = specialList ? asList(specialList.list) : null;
+        if (!isMap(controller.content)) return <ErrorView text={NO_DATA_TEXT} onTap={load.retry} />;
         return (
-          <PagedList
-            testID="RongNewsList"
-            controller={controller}
-            header={<NewsBanner controller={controller} />}
-            renderRow={(rows, index) =>
-              listViewItem(rows, index, {
-                specialData: topics,
-                specialController: topics ? coupling : undefined,
+          <PagedList testID="RongNewsList" controller={controller}>
+            {(listExtras) =>
+              Views.newsListView(asMap(controller.content) ?? {}, {
+                listController,
+                specialController,
+                specialData: specialList,
+                listExtras,
               })
             }
-            onScrollOffset={topics ? (offset) => coupling.onListScroll(offset) : undefined}
-          />
+          </PagedList>
         );
       }}
     </FirstLoadView>

@@ -40,7 +40,9 @@ beforeEach(() => {
   toasts = [];
   stopToasts = Toast.listen((t) => toasts.push(t.text));
 });
-afterEach(() => {
+afterEach(async () => {
+  // The lists finish their layout a task later; let it land before the next test.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
   stopToasts();
   jest.restoreAllMocks();
 });
@@ -58,7 +60,7 @@ describe('news tab start', () => {
     Global.hasNetwork = true;
     const { special, newsList } = mockReads();
     render(<RongPage />);
-    expect(screen.getByTestId('LoadingView')).toBeTruthy();
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
     expect(await screen.findByText('新闻416')).toBeTruthy();
     expect(screen.getAllByRole('tab')).toHaveLength(3);
     expect(special).toHaveBeenCalledWith(1);
@@ -72,6 +74,7 @@ describe('news tab start', () => {
     const { special } = mockReads({ channels: null });
     render(<RongPage />);
     expect((await screen.findAllByText('存档频道')).length).toBeGreaterThan(0);
+    expect(await screen.findByText('新闻7')).toBeTruthy();
     expect(special).toHaveBeenCalled();
   });
 

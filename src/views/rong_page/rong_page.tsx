@@ -34,6 +34,7 @@ import {
 } from '../paged_list/first_load';
 import { OFFLINE_TEXT } from '../paged_list/paged_list_controller';
 import { loadChannels, type ChannelTabs } from './channel_tabs';
+import { PagerLockContext } from './pager_lock';
 import { RongNewsList } from './rong_news_list';
 
 export const OFFLINE_START_TEXT = '网络连接不可用，点击刷新';
@@ -122,17 +123,21 @@ function ChannelTabsView({
 }) {
   useCareModel();
   const { width } = useWindowDimensions();
+  // A web channel holds the pager still while the reader drags its page up or down.
+  const [pagerLocked, setPagerLocked] = useState(false);
   const fontSize = getCareFontSize(16);
   const routes: ChannelRoute[] = tabs.channels.map((channel, i) => {
     const map = asMap(channel) ?? {};
     return { key: `${tabs.generation}:${i}`, title: textOf(map.title) ?? '', channel: map };
   });
   return (
-    <View style={styles.page}>
+    <PagerLockContext.Provider value={setPagerLocked}>
       <TabView<ChannelRoute>
         key={tabs.generation}
+        style={styles.page}
         navigationState={{ index: Math.min(index, routes.length - 1), routes }}
         onIndexChange={onIndexChange}
+        swipeEnabled={!pagerLocked}
         initialLayout={{ width }}
         lazy
         renderLazyPlaceholder={() => <View style={styles.page} />}
@@ -152,7 +157,7 @@ function ChannelTabsView({
         renderScene={({ route }) => <RongNewsList data={route.channel} specialList={tabs.topics} />}
         renderTabBar={(props) => <NewsAppBar {...props} channels={tabs.channels} />}
       />
-    </View>
+    </PagerLockContext.Provider>
   );
 }
 

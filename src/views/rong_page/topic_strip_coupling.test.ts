@@ -1,45 +1,68 @@
-import { TopicStripCoupling, type StripHandle } from './topic_strip_coupling';
+import { ScrollController } from '../../common/views';
+import { addScrollListener } from './topic_strip_coupling';
 
-function strip(max: number) {
-  const state = { offset: 0 };
-  const handle: StripHandle = {
-    offset: () => state.offset,
-    minOffset: () => 0,
-    maxOffset: () => max,
-    jumpTo: (x) => (state.offset = x),
+/** A list and a strip of `max` greatest offset, attached as their views would be; the strip reports jumps. */
+function coupled(max: number, stripBuilt = true) {
+  const list = new ScrollController();
+  const strip = new ScrollController();
+  const jumps: number[] = [];
+  list.attach({ scrollTo: () => undefined });
+  if (stripBuilt) {
+    strip.attach({ scrollTo: (x) => jumps.push(x) });
+    strip.setExtent(max + 400, 400);
+  }
+  addScrollListener(list, strip);
+  return {
+    jumps,
+    strip,
+    scrollList: (...offsets: number[]) => offsets.forEach((y) => list.report(y)),
+    last: () => jumps[jumps.length - 1] ?? 0,
   };
-  return { state, handle };
 }
 
 describe('topic strip coupled to the list', () => {
   it('moves with the list, stops at the strip end and comes back', () => {
-    const coupling = new TopicStripCoupling();
-    const { state, handle } = strip(500);
-    coupling.attach(handle);
-    coupling.onListScroll(300);
-    expect(state.offset).toBe(300);
-    coupling.onListScroll(0);
-    expect(state.offset).toBe(0);
-    coupling.onListScroll(800);
-    expect(state.offset).toBe(500);
+    const c = coupled(500);
+    c.scrollList(300);
+    expect(c.last()).toBe(300);
+    c.scrollList(0);
+    expect(c.last()).toBe(0);
+    c.scrollList(800);
+    expect(c.last()).toBe(500);
+  });
+
+  it('a move stopped at the end is not given back on the way up', () => {
+    const c = coupled(500);
+    c.scrollList(800, 300);
+    expect(c.last()).toBe(0);
+  });
+
+  it('builds on its own jumps before the strip reports them', () => {
+    const c = coupled(500);
+    c.scrollList(100, 200, 300);
+    expect(c.jumps).toEqual([100, 200, 300]);
+  });
+
+  it('follows where the reader swiped the strip', () => {
+    const c = coupled(500);
+    c.strip.report(250);
+    c.scrollList(100);
+    expect(c.last()).toBe(350);
   });
 
   it('passes no overscroll above the top on, and skips the first move after it', () => {
-    const coupling = new TopicStripCoupling();
-    const { state, handle } = strip(500);
-    coupling.attach(handle);
-    coupling.onListScroll(100);
-    coupling.onListScroll(-40);
-    expect(state.offset).toBe(0);
-    coupling.onListScroll(50);
-    expect(state.offset).toBe(0);
-    coupling.onListScroll(150);
-    expect(state.offset).toBe(100);
+    const c = coupled(500);
+    c.scrollList(100, -40);
+    expect(c.last()).toBe(0);
+    c.scrollList(50);
+    expect(c.last()).toBe(0);
+    c.scrollList(150);
+    expect(c.last()).toBe(100);
   });
 
   it('does nothing while no strip is built', () => {
-    const coupling = new TopicStripCoupling();
-    coupling.onListScroll(300);
-    expect(coupling.lastOffset).toBe(0);
+    const c = coupled(500, false);
+    c.scrollList(300);
+    expect(c.jumps).toEqual([]);
   });
 });

@@ -1,44 +1,51 @@
-// A web channel or web column: its link in an embedded web view with the spinner over it until the first
-// page has finished, and the "mobix_share" channel through which the page asks the app to share.
+// A web channel or web column: its link in the embedded web view, unchanged, with the spinner over it until
+// the first page has finished, and one channel, "mobix_share", through which the centre's pages ask the app
+// to share. Only http(s) links load; a message from a page off the centre's hosts is ignored.
 
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '../../common/log';
-import { Toast } from '../../common/toast';
 import { UserStat } from '../../common/user_stat';
-import { loadingView, shareView } from '../shared_views';
+import { Views } from '../../common/views';
+import type { ChannelMessage } from '../../platform/web_view';
+import { EmbeddedWebView } from '../embedded_web_view';
+import { acceptsBridgeMessage, CHANNEL_SHARE, shareFromMessage } from '../web_bridge';
 import { isWebLink } from './column_data';
-import { parseShareMessage, SHARE_ERROR_TEXT } from './share_message';
-import { WebFrame } from './web_frame';
+import { PagerLockContext } from './pager_lock';
 
-/** Opens the share sheet for a "mobix_share" message, or shows "分享出现错误". */
-export function handleShareMessage(text: string): void {
-  const share = parseShareMessage(text);
-  if (!share) {
-    Toast.show(SHARE_ERROR_TEXT);
-    return;
-  }
-  shareView(share.url, share.title, share.subtitle, share.thumbnail, UserStat.US_TYPE_NEWS, 0, '');
+const CHANNELS = [CHANNEL_SHARE] as const;
+
+function onChannelMessage(message: ChannelMessage): void {
+  if (message.channel !== CHANNEL_SHARE || !acceptsBridgeMessage(message)) return;
+  shareFromMessage(message.text, UserStat.US_TYPE_NEWS);
 }
 
 export function WebTab({ link, testID = 'WebTab' }: { link: string; testID?: string }) {
   const [loading, setLoading] = useState(true);
-  // Only http(s) pages are opened; any other scheme would run with the app's bridge.
+  const lockPager = useContext(PagerLockContext);
+  // Any other scheme would run with the app's channel.
   const allowed = isWebLink(link);
   return (
     <View style={styles.fill} testID={testID}>
       {allowed ? (
-        <WebFrame
-          uri={link}
-          onShareMessage={handleShareMessage}
+        <EmbeddedWebView
+          initialUrl={link}
+          channels={CHANNELS}
+          onChannelMessage={onChannelMessage}
           onPageFinished={() => {
-            debugPrint('web tab page finished');
+            debugPrint('web tab: page finished');
             setLoading(false);
           }}
+          onPagerLock={lockPager}
+          testID={`${testID}.webView`}
         />
       ) : null}
-      {loading && allowed ? <View style={styles.cover}>{loadingView()}</View> : null}
+      {loading && allowed ? (
+        <View style={styles.cover} pointerEvents="none">
+          {Views.loadingView()}
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -85,23 +85,27 @@ function serveFolder(dir: string): Promise<http.Server & { url: string }> {
   );
 }
 
-// Runs in the page before its scripts: notes when the first element with the test id appears, then the
+// Runs in the page before its scripts: notes when the first element the selector finds appears, then the
 // next frame after it, which is when it was painted.
-const MARK_SCRIPT = `(function (testId) {
+const MARK_SCRIPT = `(function (selector) {
   var done = false;
   function look() {
-    if (done || !document.querySelector('[data-testid="' + testId + '"]')) return;
+    if (done || !document.querySelector(selector)) return;
     done = true;
     requestAnimationFrame(function () { setTimeout(function () { window.__painted = performance.now(); }, 0); });
   }
   new MutationObserver(look).observe(document, { childList: true, subtree: true });
 })`;
 
-/** Milliseconds from navigation start until the marked element was painted. */
+/** The bare page's text, and the first row of a news list. */
+const BARE_PAGE = '[data-testid="BarePage"]';
+const NEWS_ROW = '[data-testid="news-list-view"] [data-testid^="row-"]';
+
+/** Milliseconds from navigation start until the first element `selector` finds was painted. */
 async function measure(
   browser: Browser,
   url: string,
-  testId: string,
+  selector: string,
   prefs: Record<string, string>,
 ): Promise<number> {
   const context = await browser.newContext({
@@ -117,7 +121,7 @@ async function measure(
     const seed = Object.entries(prefs)
       .map(([k, v]) => `localStorage.setItem(${JSON.stringify(k)}, ${JSON.stringify(v)});`)
       .join('');
-    await context.addInitScript({ content: `${seed}${MARK_SCRIPT}(${JSON.stringify(testId)});` });
+    await context.addInitScript({ content: `${seed}${MARK_SCRIPT}(${JSON.stringify(selector)});` });
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted, null, {
       timeout: 60000,
@@ -154,12 +158,12 @@ async function main(): Promise<void> {
   const figures = { bare: [] as number[], app: [] as number[], refused: [] as number[] };
   try {
     for (let run = 0; run < RUNS; run++) {
-      figures.bare.push(await measure(browser, bare.url, 'BarePage', {}));
+      figures.bare.push(await measure(browser, bare.url, BARE_PAGE, {}));
       await resetBackend();
       await setSwitch('splash', 'empty');
-      figures.app.push(await measure(browser, 'http://127.0.0.1:4000/', 'PagedListRow', prefs));
+      figures.app.push(await measure(browser, 'http://127.0.0.1:4000/', NEWS_ROW, prefs));
       await setMode('primary', 'refuse');
-      figures.refused.push(await measure(browser, 'http://127.0.0.1:4000/', 'PagedListRow', prefs));
+      figures.refused.push(await measure(browser, 'http://127.0.0.1:4000/', NEWS_ROW, prefs));
       await resetBackend();
     }
   } finally {

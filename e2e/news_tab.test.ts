@@ -1,26 +1,26 @@
 // The news tab, the start tab of the main frame: channels, pull to refresh, paging to the end, the channel
 // picker and a column of each layout.
 
-import fs from 'node:fs';
-import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { appTest, type AppSession } from './helpers/browser';
 import { requestLog, resetBackend, setSwitch } from './helpers/control';
 
-// The news tab is reached through the main frame; until the frame shows it there is nothing to walk.
-const frameShowsNewsTab = fs
-  .readFileSync(path.join(__dirname, '..', 'src', 'views', 'main_page.tsx'), 'utf8')
-  .includes('RongPage');
-const describeWithFrame = frameShowsNewsTab ? describe : describe.skip;
+// The preview serves the site's web channel pages on its own origin, where the web view gives them channels.
+const WEB_COLUMN = 'http://127.0.0.1:4000/site/h5/media_matrix.html';
 
 beforeEach(resetBackend);
+
+/** The rows of the news lists on screen. */
+function rows(page: Page) {
+  return page.locator('[data-testid^="row-"]').filter({ visible: true });
+}
 
 async function openNewsTab(app: AppSession): Promise<void> {
   await setSwitch('splash', 'empty');
   await app.open({ prefs: { PrivacyAgreement: false } });
   await app.waitForPage('RongPage');
-  await app.page.getByTestId('PagedListRow').first().waitFor({ state: 'visible', timeout: 20000 });
+  await rows(app.page).first().waitFor({ state: 'visible', timeout: 20000 });
 }
 
 async function newsReads(columnId: number): Promise<number[]> {
@@ -39,6 +39,13 @@ async function until<T>(read: () => Promise<T>, expected: T, timeoutMs = 10000):
     last = await read();
   }
   expect(last).toEqual(expected);
+}
+
+/** True when the element lies wholly inside the window. */
+async function inViewport(locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const size = locator.page().viewportSize();
+  return box !== null && size !== null && box.y >= 0 && box.y + box.height <= size.height;
 }
 
 function tab(page: Page, title: string) {
@@ -66,7 +73,7 @@ async function pullDown(page: Page): Promise<void> {
   await cdp.detach();
 }
 
-describeWithFrame('news tab', () => {
+describe('news tab', () => {
   appTest(
     'channels, refresh, paging to the end, the picker and every column layout',
     async (app) => {
@@ -96,6 +103,8 @@ describeWithFrame('news tab', () => {
         await page.waitForTimeout(150);
       }
       await page.getByText('没有更多数据').waitFor({ state: 'visible', timeout: 10000 });
+      await page.mouse.wheel(0, 2400);
+      await until(() => inViewport(page.getByText('没有更多数据')), true);
       expect(await newsReads(418)).toEqual([1, 1, 2, 3]);
       await app.screenshot('news-tab-no-more');
 
@@ -112,7 +121,7 @@ describeWithFrame('news tab', () => {
       await app.screenshot('column-grid');
       await page.getByText('农业农村').click();
       await page.getByTestId('ColumnShare').waitFor({ state: 'visible' });
-      await page.getByTestId('PagedListRow').filter({ visible: true }).first().waitFor();
+      await rows(page).first().waitFor();
       await app.screenshot('column-pushed-news');
       await page.getByTestId('AppBarBack').click();
       await page.getByTestId('ColumnShare').waitFor({ state: 'hidden' });
@@ -129,11 +138,24 @@ describeWithFrame('news tab', () => {
       await page.getByTestId('ColumnChildrenGrid').filter({ visible: true }).first().waitFor();
       await app.screenshot('column-tabs');
 
-      // 视听: a web channel.
+      // 视听: a web channel, the spinner over it until its page has loaded.
       await tab(page, '视听').click();
-      await page.locator('iframe').first().waitFor({ state: 'attached' });
-      await page.waitForTimeout(800);
+      const channelFrame = page.frameLocator('[data-testid="RongNewsList.webView"] iframe');
+      await channelFrame.locator('#share').waitFor({ state: 'visible' });
+      await page.getByTestId('RongNewsList').getByTestId('loading-view').waitFor({ state: 'hidden' });
+      await page.waitForTimeout(500);
       await app.screenshot('channel-web');
+
+      // A web column on the centre's site: its page shares through the share sheet.
+      await app.pushPage('ColumnPage', {
+        columnData: { id: 623, title: '融媒矩阵', link: WEB_COLUMN, children_style: 1 },
+        isNewPage: true,
+      });
+      const columnFrame = page.frameLocator('[data-testid="ColumnWeb.webView"] iframe');
+      await columnFrame.locator('#share').click();
+      await page.getByText('微信好友').waitFor({ state: 'visible' });
+      await page.waitForTimeout(500);
+      await app.screenshot('column-web-share');
       expect(app.errors).toEqual([]);
     },
     120000,

@@ -70,6 +70,6 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: Colors.red },
   chipOff: { backgroundColor: 'rgba(0,0,0,0.059)' },
   chipText: { textAlign: 'center', fontFamily: TITLE_FONT_FAMILY },
-  page: { ...{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } },
+  page: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
 });

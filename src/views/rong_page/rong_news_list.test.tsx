@@ -4,6 +4,7 @@ import { useFakeDevice } from '../../../test/fake_device';
 import { resetGlobal, useFakePrefs } from '../../../test/fake_prefs';
 import { Api } from '../../common/api';
 import { Event, TitleBarClickEvent } from '../../common/event';
+import { Toast } from '../../common/toast';
 import { PageRouteContext } from '../../routers/navigator';
 import { RongNewsList } from './rong_news_list';
 import { TitleBarPage } from './title_bar_page';
@@ -65,6 +66,26 @@ describe('a channel', () => {
     mockReads(null);
     render(<RongNewsList data={{ id, children: '', children_style: 1 }} specialList={null} />);
     expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('the retry of "数据获取失败，点击刷新" asks for a connection first: offline only the toast', async () => {
+    await useFakePrefs();
+    const network = { connection: 'none' as 'none' | 'wifi' };
+    useFakeDevice({ connectionType: async () => network.connection });
+    const { newsList } = mockReads(null);
+    const toasts: string[] = [];
+    const unlisten = Toast.listen((t) => toasts.push(t.text));
+    render(<RongNewsList data={{ id: 418, children: '' }} specialList={null} />);
+    fireEvent.press(await screen.findByText('数据获取失败，点击刷新'));
+    await act(async () => undefined);
+    expect(toasts).toEqual(['网络连接不可用']);
+    expect(newsList).toHaveBeenCalledTimes(1);
+    network.connection = 'wifi';
+    newsList.mockResolvedValue(PAGE as never);
+    fireEvent.press(screen.getByText('数据获取失败，点击刷新'));
+    expect(await screen.findByText('频道新闻')).toBeTruthy();
+    expect(newsList).toHaveBeenCalledTimes(2);
+    unlisten();
   });
 
   it('a web channel with a link that is not http(s) opens nothing', () => {

@@ -52,13 +52,5 @@ export function WebTab({ link, testID = 'WebTab' }: { link: string; testID?: str
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  cover: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -62,7 +62,8 @@ describe('app bar and share button', () => {
     mockReads();
     const share = jest.spyOn(Views, 'shareView').mockImplementation(() => undefined);
     render(<ColumnPage columnData={column(1, { image_url: image })} isNewPage />);
-    fireEvent.press(await screen.findByTestId('ColumnShare'));
+    await screen.findByText('栏目新闻');
+    fireEvent.press(screen.getByTestId('ColumnShare'));
     expect(share).toHaveBeenCalledWith(
       'http://127.0.0.1:4004/rmt/list/9/13?title=%E4%B9%A1%E9%95%87',
       '乡镇',
@@ -74,8 +75,9 @@ describe('app bar and share button', () => {
     );
   });
 
-  it('a pushed web column has the bar and no share button', () => {
+  it('a pushed web column has the bar and no share button', async () => {
     render(<ColumnPage columnData={column(1, { link: 'https://site.example/x' })} isNewPage />);
+    await act(async () => undefined);
     expect(screen.getByTestId('AppBarBack')).toBeTruthy();
     expect(screen.queryByTestId('ColumnShare')).toBeNull();
     expect(screen.getByTestId('ColumnWeb')).toBeTruthy();

@@ -1,8 +1,8 @@
 import { render, screen as view } from '@testing-library/react-native';
 
-import { useFakeDevice } from '../test/fake_device';
-import { FakePrefsBackend, resetGlobal, useFakePrefs } from '../test/fake_prefs';
-import { useFakeScreen } from '../test/fake_screen';
+import { useFakeDevice } from '../test/fakes/device';
+import { FakePrefsBackend, resetGlobal, useFakePrefs } from '../test/fakes/prefs';
+import { useFakeScreen } from '../test/fakes/screen';
 import { Api } from './common/api';
 import { Global } from './common/global';
 import { AppRoot, chooseFirstPage, startUp } from './main';

@@ -10,7 +10,7 @@ import { httpPlatform } from '../src/platform/http';
 import { PreferenceStore, type PrefValue } from '../src/platform/prefs_store';
 import { random } from '../src/platform/random';
 import { DevService, RouteTable, type DevReply, type DevRequest } from '../devserver/lib/http_app';
-import { nodeRandom } from './fake_random';
+import { nodeRandom } from './fakes/random';
 import { nodeHttp } from './node_xhr';
 
 export const TEST_TIMEOUTS = { connectTimeoutMs: 250, sendTimeoutMs: 250, receiveTimeoutMs: 150 };

@@ -1,10 +1,10 @@
-import { installMemoryPrefs } from '../../test/fakes/memory_prefs';
+import { useFakePrefs } from '../../test/fakes/prefs';
 import { getCareFontSize } from './care_font';
 import { Global } from './global';
 
 describe('getCareFontSize', () => {
   beforeEach(async () => {
-    await installMemoryPrefs();
+    await useFakePrefs();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { resetGlobal, useFakePrefs } from '../../test/fake_prefs';
+import { resetGlobal, useFakePrefs } from '../../test/fakes/prefs';
 import { User } from '../models/user';
 import { Global } from './global';
 

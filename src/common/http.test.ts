@@ -3,7 +3,7 @@ import type http from 'node:http';
 
 import { httpPlatform } from '../platform/http';
 import { random } from '../platform/random';
-import { nodeRandom } from '../../test/fake_random';
+import { nodeRandom } from '../../test/fakes/random';
 import { refusedUrl, startLoopback, type LoopbackServer } from '../../test/loopback_server';
 import { nodeHttp } from '../../test/node_xhr';
 import { HttpClient, MultipartForm, TransportError, appendQuery, type TransportErrorKind } from './http';

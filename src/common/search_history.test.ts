@@ -1,11 +1,13 @@
-import { installMemoryPrefs, type MemoryPrefsBackend } from '../../test/fakes/memory_prefs';
+import { FakePrefsBackend } from '../../test/fakes/prefs';
+import { PreferenceStore } from '../platform/prefs_store';
 import { Global } from './global';
 import { SearchHistory } from './search_history';
 
 const history = () => SearchHistory.getInstance();
 
-async function freshHistory(stored?: string): Promise<MemoryPrefsBackend> {
-  const backend = await installMemoryPrefs(stored === undefined ? {} : { history_search: stored });
+async function freshHistory(stored?: string): Promise<FakePrefsBackend> {
+  const backend = new FakePrefsBackend(stored === undefined ? {} : { history_search: stored });
+  Global.sp = await PreferenceStore.open(backend);
   // a new run: nothing read yet
   (SearchHistory as unknown as { loaded: boolean }).loaded = false;
   SearchHistory.searchHistoryList = [];
@@ -31,7 +33,7 @@ describe('SearchHistory', () => {
     for (const word of words) history().add(word);
     expect(history().getList()).toEqual(words.slice(1));
     await Global.sp?.flush();
-    expect(JSON.parse(String(backend.values.get('history_search')))).toEqual(words.slice(1));
+    expect(JSON.parse(String(backend.stored.get('history_search')))).toEqual(words.slice(1));
   });
 
   it('reads the stored words again on every getList', async () => {

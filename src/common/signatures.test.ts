@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { random } from '../platform/random';
-import { nodeRandom, sequenceRandom } from '../../test/fake_random';
+import { nodeRandom, sequenceRandom } from '../../test/fakes/random';
 import { APIConstants } from './api_constants';
 import { liveTokenConfig, liveTokenFor } from './live_token';
 import { DEFAULT_SETTINGS } from './settings_defaults';

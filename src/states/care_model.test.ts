@@ -1,4 +1,4 @@
-import { resetGlobal, useFakePrefs } from '../../test/fake_prefs';
+import { resetGlobal, useFakePrefs } from '../../test/fakes/prefs';
 import { Global } from '../common/global';
 import { CareModel } from './care_model';
 

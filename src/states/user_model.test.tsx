@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { resetGlobal, useFakePrefs } from '../../test/fake_prefs';
+import { resetGlobal, useFakePrefs } from '../../test/fakes/prefs';
 import { Global } from '../common/global';
 import { Text } from '../common/text';
 import { User } from '../models/user';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { fakeDevice, useFakeDevice } from '../../test/fake_device';
-import { resetGlobal, useFakePrefs } from '../../test/fake_prefs';
+import { fakeDevice, useFakeDevice } from '../../test/fakes/device';
+import { resetGlobal, useFakePrefs } from '../../test/fakes/prefs';
 import { FakeBackKey } from '../../test/fakes/back_key';
 import { FakeDownloader } from '../../test/fakes/download';
 import { FakeUrlLauncher } from '../../test/fakes/url_launcher';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useFakeDevice } from '../../test/fake_device';
-import { FakePrefsBackend, resetGlobal, useFakePrefs } from '../../test/fake_prefs';
+import { useFakeDevice } from '../../test/fakes/device';
+import { FakePrefsBackend, resetGlobal, useFakePrefs } from '../../test/fakes/prefs';
 import { FakeBackKey } from '../../test/fakes/back_key';
 import { FakeBundledText } from '../../test/fakes/bundled_text';
 import { renderPageStack, stackNames } from '../../test/page_stack';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { resetGlobal, useFakePrefs } from '../../test/fake_prefs';
-import { useFakeDevice } from '../../test/fake_device';
+import { resetGlobal, useFakePrefs } from '../../test/fakes/prefs';
+import { useFakeDevice } from '../../test/fakes/device';
 import { MemoryFiles } from '../../test/fakes/files';
 import { FakeSimpleVideo } from '../../test/fakes/simple_player';
 import { renderPageStack, stackNames, topProps } from '../../test/page_stack';

@@ -22,7 +22,7 @@ import { PathRouter } from '../routers/router';
 import { Routes } from '../routers/routes';
 import { FakeDevice } from '../../test/fakes/device';
 import { FakeMediaInfo, FakeMediaPicker } from '../../test/fakes/media';
-import { installMemoryPrefs } from '../../test/fakes/memory_prefs';
+import { useFakePrefs } from '../../test/fakes/prefs';
 import { FakeWebCookies } from '../../test/fakes/web_cookies';
 import { FakeWebView, fakeWebViews, type FakeWebViewController } from '../../test/fakes/web_view';
 import type { WebPageProps } from './web_page';
@@ -40,7 +40,7 @@ let reports: unknown[][];
 let appStateListeners: ((status: AppStateStatus) => void)[];
 
 beforeEach(async () => {
-  await installMemoryPrefs();
+  await useFakePrefs();
   Application.router = new PathRouter();
   Routes.configureRoutes(Application.router);
   webViewComponent.set(FakeWebView);

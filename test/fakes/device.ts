@@ -1,6 +1,6 @@
 // Device facts chosen by the test; a value set to an Error makes that lookup fail.
 
-import type { ConnectionType, Device } from '../../src/platform/device';
+import { device, type ConnectionType, type Device } from '../../src/platform/device';
 
 export interface FakeDeviceFacts {
   os: Device['os'];
@@ -49,4 +49,25 @@ export class FakeDevice implements Device {
   buildNumber() {
     return 1;
   }
+}
+
+/**
+ * A fake device with the facts most tests want (online on wifi, the id "test-device-id"); `connection`
+ * picks the connection, and any lookup can be replaced by a function of the test's own.
+ */
+export function fakeDevice(
+  overrides: Partial<Omit<Device, 'os'>> & { os?: Device['os']; connection?: ConnectionType } = {},
+): Device {
+  const { connection = 'wifi', os = 'android', ...lookups } = overrides;
+  return Object.assign(
+    new FakeDevice({ os, deviceId: 'test-device-id', connectionType: connection }),
+    lookups,
+  );
+}
+
+/** Installs a fake device for the running test; `device.reset()` puts the real one back. */
+export function useFakeDevice(overrides: Parameters<typeof fakeDevice>[0] = {}): Device {
+  const fake = fakeDevice(overrides);
+  device.set(fake);
+  return fake;
 }

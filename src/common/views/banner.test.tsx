@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { columnBanner } from '../../../devserver/fixtures/news';
-import { resetGlobal, useFakePrefs } from '../../../test/fake_prefs';
+import { resetGlobal, useFakePrefs } from '../../../test/fakes/prefs';
 import { renderSettled } from '../../../test/render';
 import { Colors } from '../theme';
 import { Utils } from '../utils';

@@ -5,7 +5,7 @@ import { HEADLINE_CHANNEL } from '../../../devserver/fixtures/columns';
 import { newsItem } from '../../../devserver/fixtures/items';
 import { columnBanner, columnItems } from '../../../devserver/fixtures/news';
 import { TOPICS } from '../../../devserver/fixtures/specials';
-import { resetGlobal, useFakePrefs } from '../../../test/fake_prefs';
+import { resetGlobal, useFakePrefs } from '../../../test/fakes/prefs';
 import { renderSettled } from '../../../test/render';
 import { Navigator } from '../../routers/navigator';
 import { careModel } from '../../states/care_model';

@@ -4,8 +4,8 @@ import { activeReply, isActiveSignature, userSecret } from '../../../devserver/s
 import { DevService } from '../../../devserver/lib/http_app';
 import { routesFor } from '../../../devserver/services';
 import { reply, startBackendPair, type BackendPair } from '../../../test/backend_pair';
-import { useFakeDevice } from '../../../test/fake_device';
-import { useFakePrefs } from '../../../test/fake_prefs';
+import { useFakeDevice } from '../../../test/fakes/device';
+import { useFakePrefs } from '../../../test/fakes/prefs';
 import { FakeBehaviourChannel } from '../../../test/fakes/behaviour_channel';
 import { MemoryFiles } from '../../../test/fakes/files';
 import { FakeInstallAttribution } from '../../../test/fakes/install_attribution';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { useFakeDevice } from '../../../test/fake_device';
-import { resetGlobal, useFakePrefs } from '../../../test/fake_prefs';
+import { useFakeDevice } from '../../../test/fakes/device';
+import { resetGlobal, useFakePrefs } from '../../../test/fakes/prefs';
 import { Api } from '../../common/api';
 import { UserStat } from '../../common/user_stat';
 import { Views } from '../../common/views';

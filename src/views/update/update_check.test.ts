@@ -1,4 +1,4 @@
-import { useFakePrefs } from '../../../test/fake_prefs';
+import { useFakePrefs } from '../../../test/fakes/prefs';
 import { Api } from '../../common/api';
 import { Global } from '../../common/global';
 import { checkUpdate, updateMessage, updateOfferFor, type UpdateOffer } from './update_check';

@@ -1,8 +1,8 @@
 // An in-memory preference backend: what a previous run left behind, and every write this run makes.
 
-import { Global } from '../src/common/global';
-import { prefsBackend } from '../src/platform/prefs';
-import { PreferenceStore, type PrefsBackend, type PrefValue } from '../src/platform/prefs_store';
+import { Global } from '../../src/common/global';
+import { prefsBackend } from '../../src/platform/prefs';
+import { PreferenceStore, type PrefsBackend, type PrefValue } from '../../src/platform/prefs_store';
 
 export class FakePrefsBackend implements PrefsBackend {
   readonly stored: Map<string, PrefValue>;

@@ -2,7 +2,7 @@
 
 import { randomBytes } from 'node:crypto';
 
-import type { RandomSource } from '../src/platform/random';
+import type { RandomSource } from '../../src/platform/random';
 
 export const nodeRandom: RandomSource = {
   bytes: (count) => new Uint8Array(randomBytes(count)),

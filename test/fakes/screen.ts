@@ -1,6 +1,6 @@
 // A screen that records the requests made to it.
 
-import { screen, type Screen } from '../src/platform/screen';
+import { screen, type Screen } from '../../src/platform/screen';
 
 export function useFakeScreen(calls: string[] = []): Screen & { calls: string[] } {
   const fake = {

@@ -1,9 +1,11 @@
 // The two content backends on ephemeral loopback ports, for tests of `Api`: sample-backend services whose
 // answers a test scripts (or the real content routes), with the app's settings pointed at them, a fresh
-// shared client with short time-outs, preferences in memory and every toast recorded.
+// shared client with short time-outs, preferences in memory and every toast recorded. Closing the pair puts
+// back every setting a test changed and quiets the diagnostic print again.
 
 import { Api } from '../src/common/api';
 import { Global } from '../src/common/global';
+import { setDebugSink } from '../src/common/log';
 import { Settings } from '../src/common/settings';
 import { Toast, type ToastMessage } from '../src/common/toast';
 import { httpPlatform } from '../src/platform/http';
@@ -54,7 +56,7 @@ export async function startBackendPair(routes?: {
   primary: RouteTable;
   fallback: RouteTable;
 }): Promise<BackendPair> {
-  const saved = { QVAPI_URL: Settings.QVAPI_URL, GAPI_URL: Settings.GAPI_URL };
+  const saved = { ...Settings };
   const primary = scripted('primary', routes?.primary);
   const fallback = scripted('fallback', routes?.fallback);
   await primary.service.start();
@@ -85,8 +87,35 @@ export async function startBackendPair(routes?: {
       httpPlatform.reset();
       random.reset();
       Global.sp = null;
+      setDebugSink(() => undefined);
     },
   };
+}
+
+/**
+ * A pair started before each test of the file and closed after it; the object returned is always the
+ * running test's pair. `routes` is asked for fresh route tables before each test.
+ */
+export function backendPairPerTest(
+  routes?: () => { primary: RouteTable; fallback: RouteTable },
+): BackendPair {
+  const current = {} as BackendPair;
+  beforeEach(async () => {
+    Object.assign(current, await startBackendPair(routes?.()));
+  });
+  afterEach(() => current.close());
+  return current;
+}
+
+/** The toasts shown so far, as [text, duration]. */
+export const toastsOf = (pair: BackendPair) => pair.toasts.map((t) => [t.text, t.duration]);
+
+/** How a call ended: its value, or the error it threw. */
+export function outcomeOf(call: Promise<unknown>): Promise<{ value?: unknown; error?: unknown }> {
+  return call.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
 }
 
 /** A content envelope reply. */

@@ -1,5 +1,5 @@
 import { device, type ConnectionType, type Device } from '../platform/device';
-import { startBackendPair, reply, type BackendPair } from '../../test/backend_pair';
+import { backendPairPerTest, reply } from '../../test/backend_pair';
 import { refusedUrl, startLoopback } from '../../test/loopback_server';
 import { Api, isOwnService, TRANSPORT_ERROR_TEXTS } from './api';
 import { APIConstants } from './api_constants';
@@ -8,19 +8,16 @@ import { setDebugSink } from './log';
 import { Settings } from './settings';
 import { Utils } from './utils';
 
-let pair: BackendPair;
+const pair = backendPairPerTest();
 
-beforeEach(async () => {
-  pair = await startBackendPair();
+beforeEach(() => {
   // Every request is answered with the headers it came with.
   pair.primary.script = (req) => reply({ headers: req.headers });
 });
 
-afterEach(async () => {
-  await pair.close();
+afterEach(() => {
   jest.restoreAllMocks();
   device.reset();
-  setDebugSink(() => undefined);
 });
 
 const sentHeaders = (response: HttpResponse | null) =>

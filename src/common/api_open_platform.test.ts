@@ -1,18 +1,16 @@
-import { reply, startBackendPair, type BackendPair } from '../../test/backend_pair';
+import { backendPairPerTest, reply, toastsOf } from '../../test/backend_pair';
 import { DevService, RouteTable, type DevReply, type DevRequest } from '../../devserver/lib/http_app';
 import { Api } from './api';
 import { setDebugSink } from './log';
 import { OpenPlatform } from './open_platform';
 import { Settings } from './settings';
 
-let pair: BackendPair;
+const pair = backendPairPerTest();
 let platform: DevService;
 let answers: Record<string, (req: DevRequest) => DevReply>;
 let printed: string[];
-const saved = { WECHAT_API_URL: Settings.WECHAT_API_URL, QQ_API_URL: Settings.QQ_API_URL };
 
 beforeEach(async () => {
-  pair = await startBackendPair();
   answers = {};
   // One stand-in plays both platforms: each answers by its path.
   platform = new DevService(
@@ -27,14 +25,8 @@ beforeEach(async () => {
   setDebugSink((line) => printed.push(line));
 });
 
-afterEach(async () => {
-  Object.assign(Settings, saved);
-  await platform.stop();
-  await pair.close();
-  setDebugSink(() => undefined);
-});
+afterEach(() => platform.stop());
 
-const toastsOf = (p: BackendPair) => p.toasts.map((t) => [t.text, t.duration]);
 // The platforms answer JSON as plain text.
 const text = (body: unknown): DevReply => ({ text: JSON.stringify(body) });
 

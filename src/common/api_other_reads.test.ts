@@ -1,22 +1,14 @@
-import { reply, startBackendPair, type BackendPair } from '../../test/backend_pair';
+import { backendPairPerTest, outcomeOf, reply, toastsOf } from '../../test/backend_pair';
 import { Api } from './api';
 import { ReplyError } from './content_reads';
 import { setDebugSink } from './log';
 import { Settings } from './settings';
 
-let pair: BackendPair;
-const savedStatistics = Settings.BDAPI_URL;
+const pair = backendPairPerTest();
 
-beforeEach(async () => {
-  pair = await startBackendPair();
+beforeEach(() => {
   // The counts' primary lies on the statistics backend; here the primary test backend plays it.
   Settings.BDAPI_URL = pair.primary.service.address;
-});
-
-afterEach(async () => {
-  Settings.BDAPI_URL = savedStatistics;
-  await pair.close();
-  setDebugSink(() => undefined);
 });
 
 interface OtherRead {
@@ -122,14 +114,7 @@ const READS: OtherRead[] = [
 ];
 
 const named = (reads: OtherRead[]) => reads.map((r) => [r.read, r] as const);
-const toastsOf = (p: BackendPair) => p.toasts.map((t) => [t.text, t.duration]);
-
-async function outcome(r: OtherRead): Promise<{ value?: unknown; error?: unknown }> {
-  return r.call(new Api()).then(
-    (value) => ({ value }),
-    (error: unknown) => ({ error }),
-  );
-}
+const outcome = (r: OtherRead) => outcomeOf(r.call(new Api()));
 
 describe.each(named(READS))('%s', (_read, r) => {
   it(`sends its query ${r.signed ? 'signed' : 'unsigned'} to the primary and yields data of a code-200 reply`, async () => {

@@ -1,19 +1,10 @@
-import { reply, startBackendPair, type BackendPair } from '../../test/backend_pair';
+import { backendPairPerTest, outcomeOf, reply } from '../../test/backend_pair';
 import { Api } from './api';
 import { ReplyError } from './content_reads';
 import { Global } from './global';
 import { setDebugSink } from './log';
 
-let pair: BackendPair;
-
-beforeEach(async () => {
-  pair = await startBackendPair();
-});
-
-afterEach(async () => {
-  await pair.close();
-  setDebugSink(() => undefined);
-});
+const pair = backendPairPerTest();
 
 interface ReadCase {
   read: string;
@@ -131,12 +122,7 @@ const ALL = [...TRANSPORT_ONLY, ...ANY_ERROR];
 const named = (cases: ReadCase[]) => cases.map((c) => [c.read, c] as const);
 
 /** Runs a read and tells how it ended. */
-async function outcome(c: ReadCase): Promise<{ value?: unknown; error?: unknown }> {
-  return c.call(new Api()).then(
-    (value) => ({ value }),
-    (error: unknown) => ({ error }),
-  );
-}
+const outcome = (c: ReadCase) => outcomeOf(c.call(new Api()));
 
 describe.each(named(ALL))('%s', (_read, c) => {
   it('sends its signed query to the primary and yields the data of a code-200 reply', async () => {

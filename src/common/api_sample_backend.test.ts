@@ -1,16 +1,10 @@
 import { routesFor } from '../../devserver/services';
-import { startBackendPair, type BackendPair } from '../../test/backend_pair';
+import { backendPairPerTest } from '../../test/backend_pair';
 import { Api } from './api';
 import { Global } from './global';
 import { Settings } from './settings';
 
-let pair: BackendPair;
-
-beforeEach(async () => {
-  pair = await startBackendPair({ primary: routesFor('primary'), fallback: routesFor('fallback') });
-});
-
-afterEach(() => pair.close());
+const pair = backendPairPerTest(() => ({ primary: routesFor('primary'), fallback: routesFor('fallback') }));
 
 describe('the app against the sample backend', () => {
   it('passes the backend’s signature check and reads the channels and the head-line page', async () => {

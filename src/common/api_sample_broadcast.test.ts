@@ -1,7 +1,7 @@
 import { CHANNEL_CODES } from '../../devserver/content/live_token_check';
 import { routesFor } from '../../devserver/services';
 import { DevService } from '../../devserver/lib/http_app';
-import { startBackendPair, type BackendPair } from '../../test/backend_pair';
+import { backendPairPerTest } from '../../test/backend_pair';
 import { Api } from './api';
 import { APIConstants } from './api_constants';
 import { OpenPlatform } from './open_platform';
@@ -9,18 +9,11 @@ import { decodeProgramGuide } from './program_guide';
 import { Settings } from './settings';
 import { Utils } from './utils';
 
-let pair: BackendPair;
+const pair = backendPairPerTest(() => ({ primary: routesFor('primary'), fallback: routesFor('fallback') }));
 const others: DevService[] = [];
-const saved = { WECHAT_API_URL: Settings.WECHAT_API_URL, QQ_API_URL: Settings.QQ_API_URL };
-
-beforeEach(async () => {
-  pair = await startBackendPair({ primary: routesFor('primary'), fallback: routesFor('fallback') });
-});
 
 afterEach(async () => {
-  Object.assign(Settings, saved);
   for (const service of others.splice(0)) await service.stop();
-  await pair.close();
 });
 
 async function serve(name: 'site' | 'wechatApi' | 'qqApi'): Promise<string> {

@@ -1,22 +1,11 @@
-import { reply, startBackendPair, type BackendPair } from '../../test/backend_pair';
+import { backendPairPerTest, reply, toastsOf } from '../../test/backend_pair';
 import { Api } from './api';
 import { ReplyError } from './content_reads';
 import { TransportError } from './http';
-import { setDebugSink } from './log';
 import { Settings } from './settings';
 
-let pair: BackendPair;
+const pair = backendPairPerTest();
 
-beforeEach(async () => {
-  pair = await startBackendPair();
-});
-
-afterEach(async () => {
-  await pair.close();
-  setDebugSink(() => undefined);
-});
-
-const toastsOf = (p: BackendPair) => p.toasts.map((t) => [t.text, t.duration]);
 const channels = [
   { id: 1, title: '青禾新闻综合频道', status: 1, liveurl: 'http://127.0.0.1:4001/media/tv/news.mp4' },
   { id: 5, title: '青禾新闻广播', status: 0, liveurl: 'http://127.0.0.1:4001/media/radio/news.m4a' },

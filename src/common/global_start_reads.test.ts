@@ -1,20 +1,16 @@
-import { reply, startBackendPair, type BackendPair } from '../../test/backend_pair';
+import { backendPairPerTest, reply, type BackendPair } from '../../test/backend_pair';
 import { device, type Device } from '../platform/device';
 import { Global } from './global';
 
-let pair: BackendPair;
+const pair = backendPairPerTest();
 
-beforeEach(async () => {
-  pair = await startBackendPair();
+beforeEach(() => {
   device.set({ ...device.get(), connectionType: async () => 'wifi' } as Device);
   Global.splashData = null;
   Global.settingData = null;
 });
 
-afterEach(async () => {
-  await pair.close();
-  device.reset();
-});
+afterEach(() => device.reset());
 
 const splash = [{ type: 'image', image_url: 'http://127.0.0.1:4001/media/s.png', title: '文化旅游节' }];
 const setting = { css_switch: 0, credit_switch: 1, logo: '' };

@@ -3,6 +3,8 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { settle } from './settle';
+
 /** Renders and lets scheduled work (microtasks, animation frames) land inside act. */
 export async function renderSettled(element: ReactElement): Promise<ReturnType<typeof render>> {
   const view = render(element);
@@ -11,3 +13,6 @@ export async function renderSettled(element: ReactElement): Promise<ReturnType<t
   });
   return view;
 }
+
+/** Lets promise callbacks and zero-delay timers that are due run, inside act. */
+export const settleInAct = () => act(settle);

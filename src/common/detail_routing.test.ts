@@ -1,3 +1,4 @@
+import { settle } from '../../test/settle';
 import { MemoryFiles } from '../../test/fakes/files';
 import { files } from '../platform/files';
 import { Navigator } from '../routers/navigator';
@@ -15,8 +16,6 @@ beforeEach(() => {
 
 afterEach(() => push.mockRestore());
 afterAll(() => files.reset());
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('toDetailPage', () => {
   it.each([

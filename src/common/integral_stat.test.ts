@@ -5,6 +5,7 @@ import { TransportError, type MultipartForm } from './http';
 import { IntegralStat } from './integral_stat';
 import { APIConstants } from './api_constants';
 import { UserStat } from './user_stat';
+import { settle } from '../../test/settle';
 
 let now: jest.SpyInstance;
 let notCatch: jest.SpyInstance;
@@ -12,8 +13,6 @@ let post: jest.SpyInstance;
 
 const stats = () => new IntegralStat();
 const sent = () => notCatch.mock.calls.map(([, form]) => Object.fromEntries((form as MultipartForm).fields));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 beforeEach(() => {
   Global.user = new User({ uid: 1, token: 'user-token' });
   now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);

@@ -1,3 +1,4 @@
+import { settle } from '../../test/settle';
 import { FakeBehaviourChannel } from '../../test/fakes/behaviour_channel';
 import { FakeDevice } from '../../test/fakes/device';
 import { User } from '../models/user';
@@ -9,7 +10,6 @@ import { TransportError, type MultipartForm } from './http';
 import { APIConstants } from './api_constants';
 import { UserStat } from './user_stat';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const fields = (form: MultipartForm | undefined) => Object.fromEntries(form?.fields ?? []);
 
 describe('formatTargetId', () => {

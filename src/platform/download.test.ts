@@ -1,4 +1,5 @@
 import { DownloadTaskStatus } from './download_task';
+import { settle } from '../../test/settle';
 
 // The file system as the download sees it: a download the test finishes or fails, with progress.
 const mockFiles = {
@@ -47,8 +48,6 @@ jest.mock('expo-file-system', () => {
 });
 
 const { download } = require('./download') as typeof import('./download');
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function started() {
   const manager = download.get();

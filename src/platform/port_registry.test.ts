@@ -1,8 +1,7 @@
 import { PortRegistry, ReceivePort } from './port_registry';
+import { settle } from '../../test/settle';
 
 const NAME = 'test_port';
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 afterEach(() => PortRegistry.removePortNameMapping(NAME));
 
 describe('the port registry', () => {

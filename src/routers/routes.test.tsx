@@ -5,6 +5,7 @@ import { navigationRef, type PageName } from './navigator';
 import { PageStack } from './page_stack';
 import { PathRouter } from './router';
 import { pushLogin, pushUserPage, Routes } from './routes';
+import { stackNames } from '../../test/page_stack';
 
 jest.mock('../views/mine_page/login_page', () => require('../../test/fake_login_page'));
 
@@ -18,10 +19,6 @@ function renderStack(initialPage: PageName = 'MainPage') {
 
 function currentRoute() {
   return navigationRef.getCurrentRoute()?.name;
-}
-
-function stackNames(): string[] {
-  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
 beforeEach(() => {

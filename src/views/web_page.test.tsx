@@ -20,6 +20,8 @@ import { Navigator, navigationRef, page } from '../routers/navigator';
 import { PageStack } from '../routers/page_stack';
 import { PathRouter } from '../routers/router';
 import { Routes } from '../routers/routes';
+import { stackNames } from '../../test/page_stack';
+import { settleInAct as settle } from '../../test/render';
 import { FakeDevice } from '../../test/fakes/device';
 import { FakeMediaInfo, FakeMediaPicker } from '../../test/fakes/media';
 import { useFakePrefs } from '../../test/fakes/prefs';
@@ -81,8 +83,6 @@ function lastShare() {
   return { url, title, description, thumbnail, type, id, publishTime };
 }
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
-
 /** Opens the browser over a plain page and returns its web view. */
 async function openWebPage(props: WebPageProps): Promise<FakeWebViewController> {
   render(
@@ -93,10 +93,6 @@ async function openWebPage(props: WebPageProps): Promise<FakeWebViewController> 
   await act(async () => Navigator.push(page('WebPage', props)));
   await settle();
   return fakeWebViews[fakeWebViews.length - 1];
-}
-
-function stackNames(): string[] {
-  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
 function topProps(): WebPageProps {

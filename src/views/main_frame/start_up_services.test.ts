@@ -3,6 +3,7 @@ import { Base64 } from 'js-base64';
 import { activeReply, isActiveSignature, userSecret } from '../../../devserver/statistics/app_active';
 import { DevService } from '../../../devserver/lib/http_app';
 import { routesFor } from '../../../devserver/services';
+import { settle } from '../../../test/settle';
 import { reply, startBackendPair, type BackendPair } from '../../../test/backend_pair';
 import { useFakeDevice } from '../../../test/fakes/device';
 import { useFakePrefs } from '../../../test/fakes/prefs';
@@ -41,8 +42,6 @@ const androidMessage = (payload: unknown) => ({
   title: '青禾云讯',
   extras: { [ANDROID_EXTRA_KEY]: JSON.stringify(payload) },
 });
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Notes the label in `calls` each time the method runs, then runs it. */
 function noteCalls<T extends object>(target: T, method: keyof T & string, label: string): T {

@@ -1,3 +1,4 @@
+import { settle } from '../../../test/settle';
 import { FakeDownloader } from '../../../test/fakes/download';
 import { FakeInstaller } from '../../../test/fakes/installer';
 import { StoragePermission } from '../../common/storage_permission';
@@ -45,8 +46,6 @@ function session(dialog: ProgressDialogController): UpdateDownload {
   sessions.push(made);
   return made;
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   manager = new FakeDownloader();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
+import { settleInAct as settle } from '../../../test/render';
 import { FakePlayer, useFakePlayers } from '../../../test/fakes/player';
 import { Api } from '../../common/api';
 import { parseDateTime } from '../../common/date_time';
@@ -30,8 +31,6 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 afterAll(() => playerSlot.reset());
-
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function showVideo(
   type: VideoType,

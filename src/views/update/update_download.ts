@@ -5,6 +5,7 @@
 
 import { debugPrint } from '../../common/log';
 import { Toast } from '../../common/toast';
+import { isLoopbackHost, urlParts } from '../../common/url_parts';
 import { Utils } from '../../common/utils';
 import { download, DownloadTaskStatus, type DownloadStatus } from '../../platform/download';
 import { installer, PACKAGE_MIME_TYPE } from '../../platform/installer';
@@ -24,24 +25,15 @@ export function downloadCallback(taskId: string, status: DownloadStatus, progres
   PortRegistry.lookupPortByName<DownloadMessage>(DOWNLOADER_SEND_PORT)?.send([taskId, status, progress]);
 }
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-const URL_PARTS = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i;
-
 /**
  * A package is fetched only over https; plain http only from this machine (the sample backend) and only
  * in a development build. Addresses with user information are refused.
  */
 export function isAllowedPackageUrl(url: string, development: boolean = __DEV__): boolean {
-  const parts = URL_PARTS.exec(url.trim());
-  if (!parts) return false;
-  const scheme = parts[1].toLowerCase();
-  const authority = parts[2].toLowerCase();
-  if (authority === '' || authority.includes('@')) return false;
-  if (scheme === 'https') return true;
-  const host = authority.startsWith('[')
-    ? authority.slice(0, authority.indexOf(']') + 1)
-    : authority.split(':')[0];
-  return development && scheme === 'http' && LOOPBACK_HOSTS.has(host);
+  const parts = urlParts(url);
+  if (!parts || parts.hostname === '') return false;
+  if (parts.scheme === 'https') return true;
+  return development && parts.scheme === 'http' && isLoopbackHost(parts.hostname);
 }
 
 /** What the session needs of the progress dialog. */

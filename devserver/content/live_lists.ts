@@ -6,7 +6,7 @@
 
 import { LIVE_EVENTS, LOCAL_ROOMS, RMT_ROOMS, type EventSeed, type RoomSeed } from '../fixtures/live';
 import { picture, SITE, SIZES } from '../fixtures/pictures';
-import { badParameter, pageOf, QX_SITE_ID, wrongSite } from '../lib/content_query';
+import { badParameter, pageOf, QX_SITE_ID, SITE_LIST_PATH, wrongSite } from '../lib/content_query';
 import { envelope, forMode, type RouteTable } from '../lib/http_app';
 import { DAY_MS, HOUR_MS, localDateTime } from '../lib/local_time';
 import { stableCount } from '../lib/stable_count';
@@ -95,7 +95,7 @@ export function registerLiveLists(routes: RouteTable, service: ServiceName): voi
     ['rmt_live', RMT_ROOMS],
   ] as const) {
     routes.get(
-      '/api/v1/list/r',
+      SITE_LIST_PATH,
       forMode(
         mode,
         (req) => wrongSite(req, 'qx_site_id', QX_SITE_ID) ?? envelope(pageOf(liveRooms(seeds), req)),

@@ -5,7 +5,7 @@
 // Places are kept in memory by token; two sample members have theirs, everyone else has none yet.
 
 import { MEMBER_AREAS, SAMPLE_PLACES, type AreaNode } from '../fixtures/member_areas';
-import { DETAIL_PATH, QX_SITE_ID, wrongSite } from '../lib/content_query';
+import { DETAIL_PATH, QX_SITE_ID, SITE_LIST_PATH, wrongSite } from '../lib/content_query';
 import { envelope, forMode, type RouteTable } from '../lib/http_app';
 
 /** The id of the node at the end of a path of names. */
@@ -41,7 +41,7 @@ export function setMemberPlace(token: string, id: number): boolean {
 
 export function registerMemberAreas(routes: RouteTable): void {
   routes.get(
-    '/api/v1/list/r',
+    SITE_LIST_PATH,
     forMode('member_area', (req) => wrongSite(req, 'site_id', QX_SITE_ID) ?? envelope(MEMBER_AREAS)),
   );
   routes.get(

@@ -1,7 +1,7 @@
 // Points reports ("/api/v1/detail/r", form field mode=credit_add) on both content backends. A token that
 // begins with "expired" plays a login that has run out: the backend answers code 404.
 
-import { QX_SITE_ID } from '../lib/content_query';
+import { DETAIL_PATH, QX_SITE_ID } from '../lib/content_query';
 import { missingFields } from '../lib/form_fields';
 import { envelope, forMode, type DevReply, type RouteTable } from '../lib/http_app';
 
@@ -38,7 +38,7 @@ export function pointsReply(form: Record<string, string>): DevReply {
 
 export function registerPoints(routes: RouteTable): void {
   routes.post(
-    '/api/v1/detail/r',
+    DETAIL_PATH,
     forMode('credit_add', (req) => pointsReply(req.form)),
   );
 }

@@ -2,14 +2,14 @@
 // backends: categories of mini-program, Alipay and web links.
 
 import { SERVICE_CATEGORIES } from '../fixtures/services';
-import { badParameter, intParam, QX_SITE_ID, wrongSite } from '../lib/content_query';
+import { badParameter, intParam, QX_SITE_ID, SITE_LIST_PATH, wrongSite } from '../lib/content_query';
 import { envelope, forMode, type RouteTable } from '../lib/http_app';
 
 const SERVICE_CATEGORY = 48;
 
 export function registerServices(routes: RouteTable): void {
   routes.get(
-    '/api/v1/list/r',
+    SITE_LIST_PATH,
     forMode(
       'city_services',
       (req) =>

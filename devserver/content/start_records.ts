@@ -5,16 +5,14 @@
 // Switch "css_switch": the record's grey-mode switch, "off" (default) 0, "on" the integer 1, "text" the
 // text "1" (which the app must not take for grey mode).
 
+import { DETAIL_PATH, LIST_PATH, QX_SITE_ID, WQ_SITE_ID } from '../lib/content_query';
 import { envelope, forMode, type DevReply, type RouteTable } from '../lib/http_app';
 import { loadFixture } from '../lib/fixtures';
 import { switches } from '../lib/switches';
 import type { ServiceName } from '../services';
 
-/** The app's site id at the content system, and the column that holds the splash items. */
-const WQ_SITE_ID = '31';
+/** The column that holds the splash items. */
 const SPLASH_COLUMN_ID = '423';
-/** The app's own site id. */
-const QX_SITE_ID = '13';
 
 export const SPLASH_SWITCH = 'splash';
 export const GREY_SWITCH = 'css_switch';
@@ -27,9 +25,12 @@ export function registerStartRecords(routes: RouteTable, service: ServiceName): 
   switches.define(GREY_SWITCH, Object.keys(GREY_VALUES));
 
   routes.get(
-    '/api/v1/list/m',
+    LIST_PATH,
     forMode('splash', (req) => {
-      if (req.query.get('wq_site_id') !== WQ_SITE_ID || req.query.get('column_id') !== SPLASH_COLUMN_ID) {
+      if (
+        req.query.get('wq_site_id') !== String(WQ_SITE_ID) ||
+        req.query.get('column_id') !== SPLASH_COLUMN_ID
+      ) {
         return badQuery();
       }
       if (switches.is(SPLASH_SWITCH, 'empty')) return envelope([]);
@@ -38,9 +39,9 @@ export function registerStartRecords(routes: RouteTable, service: ServiceName): 
   );
 
   routes.get(
-    '/api/v1/detail/r',
+    DETAIL_PATH,
     forMode('app_setting', (req) => {
-      if (req.query.get('qx_site_id') !== QX_SITE_ID) return badQuery();
+      if (req.query.get('qx_site_id') !== String(QX_SITE_ID)) return badQuery();
       const record = loadFixture<Record<string, unknown>>('app_setting.json', service);
       return envelope({ ...record, css_switch: GREY_VALUES[switches.get(GREY_SWITCH)] });
     }),

@@ -4,10 +4,15 @@ import type { ServiceName } from '../services';
 import { fillAddresses } from './fixtures';
 import { envelope, forMode, type DevReply, type DevRequest, type RouteTable } from './http_app';
 
+/** Lists of the content system (by `wq_site_id`). */
 export const LIST_PATH = '/api/v1/list/m';
+/** Lists of the app's own site (by `qx_site_id` or `site_id`). */
+export const SITE_LIST_PATH = '/api/v1/list/r';
 export const DETAIL_PATH = '/api/v1/detail/r';
 
+/** The app's site id at the content system. */
 export const WQ_SITE_ID = 31;
+/** The app's own site id. */
 export const QX_SITE_ID = 13;
 const PAGE_SIZE_LIMIT = 50;
 

@@ -71,6 +71,11 @@ export const TRANSPORT_ERROR_TEXTS: Record<TransportErrorKind, string> = {
 
 type Id = number | string;
 
+/** The endpoint of one side of a paired read with the read's query keys appended. */
+function addressOf<A extends unknown[], T>(endpoint: string, plan: ReadPlan<A, T>, args: A): string {
+  return endpoint + (plan.keys?.(...args) ?? '');
+}
+
 /**
  * The signing pair stays on the shared client, but only the app's own services may see it: the content
  * and statistics backends, the member API and the comment-vote service.
@@ -202,11 +207,7 @@ export class Api {
   ): Promise<T | null> {
     const name = `get${plan.name}`;
     try {
-      return await this.envelopeRead(
-        name,
-        plan.primary() + (plan.keys?.(...args) ?? ''),
-        plan.reply(...args),
-      );
+      return await this.envelopeRead(name, addressOf(plan.primary(), plan, args), plan.reply(...args));
     } catch (e) {
       if (!plan.rules.anyError && !isTransportError(e)) throw e;
       if (!plan.rules.quietPrimary) debugPrint(`${name} failed:`, e);
@@ -219,11 +220,7 @@ export class Api {
     const name = plan.fallbackName ?? `getGo${plan.name}`;
     const { rules } = plan;
     try {
-      return await this.envelopeRead(
-        name,
-        plan.fallback() + (plan.keys?.(...args) ?? ''),
-        plan.reply(...args),
-      );
+      return await this.envelopeRead(name, addressOf(plan.fallback(), plan, args), plan.reply(...args));
     } catch (e) {
       if (!rules.anyError && !isTransportError(e)) throw e;
       debugPrint(`${name} failed:`, e);

@@ -72,7 +72,13 @@ export function q(value: string | number): string {
   return encodeURIComponent(String(value));
 }
 
-const paged = (page: number) => `&page=${q(page)}&page_size=${PAGE_SIZE}`;
+/** The paging keys of a paged read. */
+export const paged = (page: number) => `&page=${q(page)}&page_size=${PAGE_SIZE}`;
+
+/** "<name> finish! response.data=" and the whole decoded body, for every reply. */
+export function printWholeBody(name: string, body: unknown): void {
+  debugPrint(`${name} finish! response.data=${JSON.stringify(body)}`);
+}
 
 export function takeList(data: unknown): JsonList | null {
   if (data === null || data === undefined) return null;
@@ -214,7 +220,7 @@ export const VIDEO_COLUMN_INFO: ReadPlan<[], JsonMap> = {
   fallback: () => APIConstants.GO_VIDEO_COLUMN_INFO,
   reply: () => ({
     start: true,
-    onReply: (n, body) => debugPrint(`${n} finish! response.data=${JSON.stringify(body)}`),
+    onReply: printWholeBody,
     finish: null,
     take: takeMap,
   }),

@@ -6,6 +6,8 @@ import { APIConstants } from './api_constants';
 import {
   ANY_ERROR_PRINT,
   PAGE_SIZE,
+  paged,
+  printWholeBody,
   q,
   takeList,
   TRANSPORT_ONLY_PRINT,
@@ -22,11 +24,6 @@ export const NO_MESSAGE_TEXT = '数据获取失败';
 
 /** Any failure goes to the fallback, the primary passing it on without a print. */
 export const ANY_ERROR_QUIET: FallbackRules = { anyError: true, toast: false, quietPrimary: true };
-
-/** "<name> finish! response.data=" and the whole decoded body, for every reply. */
-function printWholeBody(name: string, body: unknown): void {
-  debugPrint(`${name} finish! response.data=${JSON.stringify(body)}`);
-}
 
 const liveRooms: ReplyRules<JsonList> = {
   start: true,
@@ -58,7 +55,7 @@ export const LIVE_LIST: ReadPlan<[number], JsonList> = {
   name: 'LiveList',
   primary: () => APIConstants.POLD_LIVE_LIST,
   fallback: () => APIConstants.GO_POLD_LIVE_LIST,
-  keys: (page) => `&page=${q(page)}&page_size=${PAGE_SIZE}`,
+  keys: paged,
   reply: () => ({ start: true, take: takeList }),
   rules: TRANSPORT_ONLY_TOAST,
 };

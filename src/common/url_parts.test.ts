@@ -1,4 +1,4 @@
-import { isLoadableUrl, urlParts } from './url_parts';
+import { isLoadableUrl, isWebAddress, urlParts } from './url_parts';
 
 describe('urlParts', () => {
   it.each([
@@ -32,6 +32,17 @@ describe('urlParts', () => {
     const parts = urlParts(url);
     expect(parts === null || parts.hostname !== 'www.qinghe.cn').toBe(true);
   });
+});
+
+describe('isWebAddress', () => {
+  it.each([
+    ['https://site.example/a', true],
+    ['http://127.0.0.1:4004/h5/x.html', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['intent://x', false],
+    ['about:blank', false],
+  ])('%s: %p', (link, ok) => expect(isWebAddress(link)).toBe(ok));
 });
 
 describe('isLoadableUrl', () => {

@@ -38,10 +38,13 @@ export function isLoopbackHost(hostname: string): boolean {
   return /^127(?:\.\d{1,3}){3}$/.test(hostname) || hostname === 'localhost' || hostname === '[::1]';
 }
 
+/** A web address: http or https, with a host. */
+export function isWebAddress(url: string): boolean {
+  const parts = urlParts(url);
+  return parts !== null && (parts.scheme === 'http' || parts.scheme === 'https') && parts.hostname !== '';
+}
+
 /** Only these addresses may load in the app's web views: http, https and the empty page. */
 export function isLoadableUrl(url: string): boolean {
-  const parts = urlParts(url);
-  if (!parts) return false;
-  if (parts.scheme === 'http' || parts.scheme === 'https') return parts.hostname !== '';
-  return /^about:blank(?:[?#].*)?$/i.test(normalise(url));
+  return isWebAddress(url) || /^about:blank(?:[?#].*)?$/i.test(normalise(url));
 }

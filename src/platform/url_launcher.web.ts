@@ -2,16 +2,11 @@
 // tell, so no app counts as installed for those.
 
 import { debugPrint } from '../common/log';
-import { urlParts } from '../common/url_parts';
+import { isWebAddress } from '../common/url_parts';
 import { platformSlot } from './slot';
 import type { UrlLauncher } from './url_launcher';
 
 export type { UrlLauncher } from './url_launcher';
-
-function isWebAddress(url: string): boolean {
-  const scheme = urlParts(url)?.scheme;
-  return scheme === 'http' || scheme === 'https';
-}
 
 const browserLauncher: UrlLauncher = {
   canLaunch: async (url) => isWebAddress(url),

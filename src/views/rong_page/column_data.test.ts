@@ -4,7 +4,6 @@ import {
   columnBody,
   columnShareLink,
   hasChildrenToFetch,
-  isWebLink,
   loadColumn,
   type ColumnPageProps,
 } from './column_data';
@@ -176,14 +175,4 @@ describe('column share link', () => {
       'http://127.0.0.1:4004/rmt/list/419/13?title=%E4%B9%A1%E9%95%87%20%26%20%E8%A1%97%E9%81%93',
     );
   });
-});
-
-describe('web links', () => {
-  it.each([
-    ['https://site.example/a', true],
-    ['http://127.0.0.1:4004/h5/x.html', true],
-    ['javascript:alert(1)', false],
-    ['file:///etc/passwd', false],
-    ['intent://x', false],
-  ])('%s: %p', (link, ok) => expect(isWebLink(link)).toBe(ok));
 });

@@ -112,8 +112,3 @@ export function columnShareLink(column: JsonMap): string {
   const host = Settings.COLUMN_SHARE_URL.replace(/\/+$/, '');
   return `${host}/rmt/list/${encodeURIComponent(id)}/${APIConstants.QX_SITE_ID}?title=${encodeURIComponent(title)}`;
 }
-
-/** Only http(s) links are opened in a web channel or column. */
-export function isWebLink(link: string): boolean {
-  return /^https?:\/\//i.test(link.trim());
-}

@@ -6,12 +6,12 @@ import { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '../../common/log';
+import { isWebAddress } from '../../common/url_parts';
 import { UserStat } from '../../common/user_stat';
 import { Views } from '../../common/views';
 import type { ChannelMessage } from '../../platform/web_view';
 import { EmbeddedWebView } from '../embedded_web_view';
 import { acceptsBridgeMessage, CHANNEL_SHARE, shareFromMessage } from '../web_bridge';
-import { isWebLink } from './column_data';
 import { PagerLockContext } from './pager_lock';
 
 const CHANNELS = [CHANNEL_SHARE] as const;
@@ -25,7 +25,7 @@ export function WebTab({ link, testID = 'WebTab' }: { link: string; testID?: str
   const [loading, setLoading] = useState(true);
   const lockPager = useContext(PagerLockContext);
   // Any other scheme would run with the app's channel.
-  const allowed = isWebLink(link);
+  const allowed = isWebAddress(link);
   return (
     <View style={styles.fill} testID={testID}>
       {allowed ? (

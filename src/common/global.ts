@@ -198,31 +198,25 @@ function store(): PreferenceStore {
 
 // A value of the wrong type under a key (left by an older build, or damaged) reads as the key's default,
 // so one bad entry can never stop a page from building.
-function readBool(key: string, fallback: boolean): boolean {
+function readOr<T>(key: string, read: (sp: PreferenceStore) => T | null, fallback: T): T {
   try {
-    return store().getBool(key) ?? fallback;
+    return read(store()) ?? fallback;
   } catch (e) {
     debugPrint('preference read failed:', key, e);
     return fallback;
   }
 }
 
+function readBool(key: string, fallback: boolean): boolean {
+  return readOr(key, (sp) => sp.getBool(key), fallback);
+}
+
 function readInt(key: string): number {
-  try {
-    return store().getInt(key) ?? 0;
-  } catch (e) {
-    debugPrint('preference read failed:', key, e);
-    return 0;
-  }
+  return readOr(key, (sp) => sp.getInt(key), 0);
 }
 
 function readString(key: string): string | null {
-  try {
-    return store().getString(key);
-  } catch (e) {
-    debugPrint('preference read failed:', key, e);
-    return null;
-  }
+  return readOr<string | null>(key, (sp) => sp.getString(key), null);
 }
 
 /** Decoded JSON under a key; null when absent, unreadable or not JSON. */

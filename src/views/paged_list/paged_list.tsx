@@ -3,7 +3,7 @@
 // next page when the list reaches its end or is pulled up past it. The rows' list is the page's own (one of
 // `Views`' lists); the frame hands it the footer and the scroll props to spread.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,

@@ -2,7 +2,7 @@
 // the channel picker's button, over one channel list per channel. The channels come from the backend, or
 // from their stored copy when the phone had no connection at start.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';

@@ -14,7 +14,7 @@ import { registerPoints } from './content/points';
 import { registerPolitics } from './content/politics';
 import { registerProgramGuides } from './content/program_guides';
 import { registerServices } from './content/services';
-import { registerSpecials } from './content/specials';
+import { registerSpecials } from './content/topics';
 import { registerStartRecords } from './content/start_records';
 import { registerTvRadio } from './content/tv_radio';
 import { registerVideos } from './content/videos';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { HEADLINE_CHANNEL } from '../../../devserver/fixtures/columns';
 import { newsItem } from '../../../devserver/fixtures/items';
 import { columnBanner, columnItems } from '../../../devserver/fixtures/news';
-import { TOPICS } from '../../../devserver/fixtures/specials';
+import { TOPICS } from '../../../devserver/fixtures/topics';
 import { resetGlobal, useFakePrefs } from '../../../test/fakes/prefs';
 import { renderSettled } from '../../../test/render';
 import { Navigator } from '../../routers/navigator';

@@ -1,5 +1,5 @@
 import { newsItem } from '../../../devserver/fixtures/items';
-import { topicItem } from '../../../devserver/fixtures/specials';
+import { topicItem } from '../../../devserver/fixtures/topics';
 import { imageOf, marksOf, metaText, rowKind, topicImageOf } from './row_data';
 
 describe('row choice', () => {

@@ -1,7 +1,7 @@
 // Topics: mode=special (the topics of column 1153, paged, as a map with "list"), mode=special_column (a
 // topic's sections) and mode=special_column_content (one page of a section's items).
 
-import { sectionItems, sectionsOf, SPECIAL_COLUMN, TOPICS } from '../fixtures/specials';
+import { sectionItems, sectionsOf, SPECIAL_COLUMN, TOPICS } from '../fixtures/topics';
 import { pageOf, siteListRead } from '../lib/content_query';
 import { envelope, type RouteTable } from '../lib/http_app';
 import type { ServiceName } from '../services';

@@ -139,6 +139,21 @@ describe('time-outs and failures by kind', () => {
     expect(await failureOf(new HttpClient(fast).get(await refusedUrl()))).toBe('other');
   });
 
+  it.each([
+    ['an empty address', '', {}],
+    ['an unknown scheme', 'ftp://127.0.0.1/guide.js', {}],
+    ['a header with a line break', 'http://127.0.0.1:9/', { 'x-note': 'a\r\nb' }],
+  ])('tells a request the platform refuses to send (%s) as "other"', async (_case, url, headers) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      expect(await failureOf(new HttpClient(fast).get(url, { headers }))).toBe('other');
+      // No time-out is left armed behind the failure.
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('tells a cancelled request as a cancel, also when cancelled before it starts', async () => {
     const url = await serve(() => undefined);
     const controller = new AbortController();

@@ -274,10 +274,16 @@ export class HttpClient {
       xhr.onabort = () => fail('cancel', 'the request was cancelled');
       xhr.ontimeout = () => fail('receiveTimeout', 'the platform gave up waiting');
 
-      xhr.open(method, url);
-      xhr.responseType = 'text';
-      for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
-      xhr.send(body);
+      // An address or header the platform refuses (empty, unknown scheme, a line break) throws here: a
+      // failed request like any other, and the armed time-out must not outlive it.
+      try {
+        xhr.open(method, url);
+        xhr.responseType = 'text';
+        for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+        xhr.send(body);
+      } catch {
+        fail('other', 'the request could not be sent');
+      }
     });
   }
 }

@@ -14,6 +14,8 @@ function overrides(): Raw {
 function coerce(fallback: unknown, value: unknown): unknown {
   if (value === undefined || value === null) return fallback;
   if (typeof fallback === 'number') {
+    // Number('') is 0: a variable set to nothing must not turn an id into 0.
+    if (typeof value === 'string' && value.trim() === '') return fallback;
     const n = typeof value === 'number' ? value : Number(value);
     return Number.isFinite(n) ? n : fallback;
   }

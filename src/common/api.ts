@@ -26,6 +26,7 @@ import {
   type ReadPlan,
   type ReplyRules,
 } from './content_reads';
+import { epochSeconds } from './date_time';
 import {
   HttpClient,
   isTransportError,
@@ -128,7 +129,7 @@ export class Api {
 
   /** Writes a fresh "timestamp" and "signature" onto the shared client; the request must follow at once. */
   private sign(): void {
-    const timestamp = String(Math.floor(Date.now() / 1000));
+    const timestamp = String(epochSeconds(Date.now()));
     this.trx.headers.timestamp = timestamp;
     this.trx.headers.signature = Utils.generateSignature(timestamp);
   }

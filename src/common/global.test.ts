@@ -1,6 +1,8 @@
 import { resetGlobal, useFakePrefs } from '../../test/fakes/prefs';
 import { User } from '../models/user';
+import { device, type Device } from '../platform/device';
 import { Global } from './global';
+import { setDebugSink } from './log';
 
 beforeEach(resetGlobal);
 
@@ -179,5 +181,38 @@ describe('saved user', () => {
     await Global.sp!.flush();
     expect(backend.stored.has('user')).toBe(false);
     expect(Global.readSavedUser()).toBeNull();
+  });
+});
+
+describe('damaged records', () => {
+  const printed: string[] = [];
+  beforeEach(() => {
+    printed.length = 0;
+    setDebugSink((line) => printed.push(line));
+    device.set({ ...device.get(), connectionType: async () => 'none' } as Device);
+  });
+  afterEach(() => {
+    setDebugSink(() => undefined);
+    device.reset();
+  });
+
+  // The parser's messages quote the text around the fault: none of it may reach a print.
+  it.each([
+    ['zorvat_info', () => Global.getZorvatInfo()],
+    ['titlebars', () => Global.getRongTitleBars()],
+  ])('reads a damaged "%s" as nothing and prints no part of it', async (key, read) => {
+    await useFakePrefs({ [key]: '{"ticket":SECRET-42}' });
+    expect(read()).toBeNull();
+    expect(printed.join('\n')).toContain(key);
+    expect(printed.join('\n')).not.toContain('SECRET');
+  });
+
+  it('starts without a user when the stored one is damaged, and prints no part of it', async () => {
+    const backend = await useFakePrefs({ user: '{"token":SECRET-42}' });
+    await Global.init();
+    expect(Global.user).toBeNull();
+    expect(backend.stored.get('user')).toBe('{"token":SECRET-42}');
+    expect(printed.join('\n')).toContain('user restore failed');
+    expect(printed.join('\n')).not.toContain('SECRET');
   });
 });

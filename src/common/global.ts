@@ -5,7 +5,7 @@ import { User } from '../models/user';
 import { prefsBackend } from '../platform/prefs';
 import { PreferenceStore } from '../platform/prefs_store';
 import { Api } from './api';
-import { asList, asMap, type JsonList, type JsonMap } from './json';
+import { asList, asMap, tryDecode, type JsonList, type JsonMap } from './json';
 import { debugPrint } from './log';
 
 export const PREF_KEYS = {
@@ -61,8 +61,8 @@ export class Global {
   static readSavedUser(): User | null {
     const text = store().getString(PREF_KEYS.user);
     if (text === null) return null;
-    const json: unknown = JSON.parse(text);
-    const map = asMap(json);
+    // Not the parser's own error: its message can quote the stored text, and the record holds the tokens.
+    const map = asMap(tryDecode(text));
     if (!map) throw new Error('stored user is not a JSON object');
     return User.fromJson(map);
   }
@@ -225,8 +225,9 @@ function readJson(key: string): unknown {
   if (text === null) return null;
   try {
     return JSON.parse(text) as unknown;
-  } catch (e) {
-    debugPrint('stored JSON unreadable:', key, e);
+  } catch {
+    // The key only: the parser's message can quote the stored text, and records hold tickets and tokens.
+    debugPrint('stored JSON unreadable:', key);
     return null;
   }
 }

@@ -6,6 +6,7 @@ import { Api } from '../../common/api';
 import { Event, TitleBarClickEvent } from '../../common/event';
 import { Global } from '../../common/global';
 import { Toast } from '../../common/toast';
+import { Views } from '../../common/views';
 import { RongPage } from './rong_page';
 
 const CHANNELS = [
@@ -137,6 +138,25 @@ describe('news tab start', () => {
     fireEvent.press(await screen.findByText('网络错误，点击刷新'));
     expect(await screen.findByText('新闻416')).toBeTruthy();
     expect(screen.getAllByRole('tab')).toHaveLength(3);
+  });
+});
+
+describe('channel pages', () => {
+  it('are not drawn again when the tab row moves to another channel', async () => {
+    await useFakePrefs();
+    useFakeDevice();
+    Global.hasNetwork = true;
+    mockReads();
+    const lists = jest.spyOn(Views, 'newsListView');
+    render(<RongPage />);
+    expect(await screen.findByText('新闻416')).toBeTruthy();
+    await settle();
+    const firstChannelDraws = () =>
+      lists.mock.calls.filter(([data]) => JSON.stringify(data).includes('新闻416')).length;
+    const before = firstChannelDraws();
+    await act(async () => Event.eventBus.fire(new TitleBarClickEvent(1)));
+    await settle();
+    expect(firstChannelDraws()).toBe(before);
   });
 });
 

@@ -4,7 +4,7 @@
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
@@ -126,10 +126,15 @@ function ChannelTabsView({
   // A web channel holds the pager still while the reader drags its page up or down.
   const [pagerLocked, setPagerLocked] = useState(false);
   const fontSize = getCareFontSize(16);
-  const routes: ChannelRoute[] = tabs.channels.map((channel, i) => {
-    const map = asMap(channel) ?? {};
-    return { key: `${tabs.generation}:${i}`, title: textOf(map.title) ?? '', channel: map };
-  });
+  // One set of routes per build of the tabs: the channel pages keep their props while the row moves.
+  const routes = useMemo<ChannelRoute[]>(
+    () =>
+      tabs.channels.map((channel, i) => {
+        const map = asMap(channel) ?? {};
+        return { key: `${tabs.generation}:${i}`, title: textOf(map.title) ?? '', channel: map };
+      }),
+    [tabs],
+  );
   return (
     <PagerLockContext.Provider value={setPagerLocked}>
       <TabView<ChannelRoute>

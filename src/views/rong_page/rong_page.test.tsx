@@ -90,6 +90,22 @@ describe('news tab start', () => {
     expect(titleBars).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['online', true, '数据获取失败，点击刷新'],
+    ['offline', false, '网络连接不可用，点击刷新'],
+  ])(
+    '%s with an empty stored channel list: its error text, no empty tab row',
+    async (_case, online, text) => {
+      await useFakePrefs({ titlebars: JSON.stringify([]) });
+      useFakeDevice({ connection: online ? 'wifi' : 'none' });
+      Global.hasNetwork = online;
+      mockReads({ channels: null });
+      render(<RongPage />);
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('NewsAppBar')).toBeNull();
+    },
+  );
+
   it('online when the channel read throws (an empty list): "网络错误，点击刷新"', async () => {
     await useFakePrefs();
     useFakeDevice();

@@ -88,6 +88,24 @@ describe('a channel', () => {
     unlisten();
   });
 
+  it('a retry whose connectivity test fails counts as offline: the toast, no read', async () => {
+    await useFakePrefs();
+    useFakeDevice({
+      connectionType: async () => {
+        throw new Error('no network state');
+      },
+    });
+    const { newsList } = mockReads(null);
+    const toasts: string[] = [];
+    const unlisten = Toast.listen((t) => toasts.push(t.text));
+    render(<RongNewsList data={{ id: 418, children: '' }} specialList={null} />);
+    fireEvent.press(await screen.findByText('数据获取失败，点击刷新'));
+    await act(async () => undefined);
+    expect(toasts).toEqual(['网络连接不可用']);
+    expect(newsList).toHaveBeenCalledTimes(1);
+    unlisten();
+  });
+
   it('a web channel with a link that is not http(s) opens nothing', () => {
     render(<RongNewsList data={{ id: 5, link: 'javascript:alert(1)' }} specialList={null} />);
     expect(screen.getByTestId('RongNewsList')).toBeTruthy();

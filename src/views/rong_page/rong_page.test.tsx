@@ -144,6 +144,22 @@ describe('news tab start', () => {
     expect(await screen.findByText('新闻416')).toBeTruthy();
   });
 
+  it('offline without a stored copy, a tap whose connectivity test fails only toasts', async () => {
+    await useFakePrefs();
+    useFakeDevice({
+      connectionType: async () => {
+        throw new Error('no network state');
+      },
+    });
+    const { titleBars } = mockReads();
+    render(<RongPage />);
+    fireEvent.press(screen.getByText('网络连接不可用，点击刷新'));
+    await settle();
+    expect(toasts).toEqual(['网络连接不可用']);
+    expect(titleBars).not.toHaveBeenCalled();
+    expect(screen.getByText('网络连接不可用，点击刷新')).toBeTruthy();
+  });
+
   it('a retry after a failure rebuilds the tabs from scratch, once each', async () => {
     await useFakePrefs();
     useFakeDevice();

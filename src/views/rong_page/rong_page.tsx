@@ -15,24 +15,22 @@ import {
   type TabDescriptor,
 } from 'react-native-tab-view';
 
-import { Api } from '../../common/api';
 import { getCareFontSize } from '../../common/care_font';
 import { TitleBarClickEvent, useEvent } from '../../common/event';
 import { Global } from '../../common/global';
 import { asMap, textOf, type JsonList, type JsonMap } from '../../common/json';
 import { Text } from '../../common/text';
 import { Colors, TITLE_FONT_FAMILY } from '../../common/theme';
-import { Toast } from '../../common/toast';
 import { Navigator, page } from '../../routers/navigator';
 import { useCareModel } from '../../states/care_model';
 import {
+  checkConnection,
   ErrorView,
   FirstLoadView,
   NETWORK_ERROR_TEXT,
   NO_DATA_TEXT,
   useFirstLoad,
 } from '../paged_list/first_load';
-import { OFFLINE_TEXT } from '../paged_list/paged_list_controller';
 import { loadChannels, type ChannelTabs } from './channel_tabs';
 import { PagerLockContext } from './pager_lock';
 import { RongNewsList } from './rong_news_list';
@@ -67,15 +65,12 @@ export function RongPage() {
     if (event.index >= 0 && event.index < count) setIndex(event.index);
   });
 
+  const { reload } = load;
   const handleRefresh = useCallback(async () => {
-    const connected = await new Api().hasNetwork();
+    const connected = await checkConnection();
     setOnline(connected);
-    if (!connected) {
-      Toast.show(OFFLINE_TEXT);
-      return;
-    }
-    load.reload();
-  }, [load]);
+    if (connected) reload();
+  }, [reload]);
 
   let body;
   if (!online) {

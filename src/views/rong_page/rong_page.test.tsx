@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { useFakeDevice } from '../../../test/fakes/device';
+import { OFFLINE_ANSWERS, switchableConnection, useFakeDevice } from '../../../test/fakes/device';
 import { resetGlobal, useFakePrefs } from '../../../test/fakes/prefs';
 import { Api } from '../../common/api';
 import { Event, TitleBarClickEvent } from '../../common/event';
@@ -129,36 +129,23 @@ describe('news tab start', () => {
     expect(titleBars).not.toHaveBeenCalled();
   });
 
-  it('offline without a stored copy: "网络连接不可用，点击刷新"; a tap offline only toasts, online loads', async () => {
-    await useFakePrefs();
-    const device = { connection: 'none' as 'none' | 'wifi' };
-    useFakeDevice({ connectionType: async () => device.connection });
-    const { titleBars } = mockReads();
-    render(<RongPage />);
-    fireEvent.press(screen.getByText('网络连接不可用，点击刷新'));
-    await settle();
-    expect(toasts).toEqual(['网络连接不可用']);
-    expect(titleBars).not.toHaveBeenCalled();
-    device.connection = 'wifi';
-    fireEvent.press(screen.getByText('网络连接不可用，点击刷新'));
-    expect(await screen.findByText('新闻416')).toBeTruthy();
-  });
-
-  it('offline without a stored copy, a tap whose connectivity test fails only toasts', async () => {
-    await useFakePrefs();
-    useFakeDevice({
-      connectionType: async () => {
-        throw new Error('no network state');
-      },
-    });
-    const { titleBars } = mockReads();
-    render(<RongPage />);
-    fireEvent.press(screen.getByText('网络连接不可用，点击刷新'));
-    await settle();
-    expect(toasts).toEqual(['网络连接不可用']);
-    expect(titleBars).not.toHaveBeenCalled();
-    expect(screen.getByText('网络连接不可用，点击刷新')).toBeTruthy();
-  });
+  it.each(OFFLINE_ANSWERS)(
+    'offline without a stored copy: "网络连接不可用，点击刷新"; a tap while the connectivity test %s only toasts, online loads',
+    async (_case, offline) => {
+      await useFakePrefs();
+      const network = switchableConnection(offline);
+      useFakeDevice({ connectionType: network.connectionType });
+      const { titleBars } = mockReads();
+      render(<RongPage />);
+      fireEvent.press(screen.getByText('网络连接不可用，点击刷新'));
+      await settle();
+      expect(toasts).toEqual(['网络连接不可用']);
+      expect(titleBars).not.toHaveBeenCalled();
+      network.online = true;
+      fireEvent.press(screen.getByText('网络连接不可用，点击刷新'));
+      expect(await screen.findByText('新闻416')).toBeTruthy();
+    },
+  );
 
   it('a retry after a failure rebuilds the tabs from scratch, once each', async () => {
     await useFakePrefs();

@@ -19,12 +19,11 @@ import { PathRouter } from './routers/router';
 import { Routes } from './routers/routes';
 import { careModel, CareModelContext } from './states/care_model';
 import { userModel, UserModelContext } from './states/user_model';
+import { pageAfterAgreement } from './views/privacy_agreement_page';
 
 /** The first page, chosen once: the gate until accepted, then the splash screen when there are items. */
 export function chooseFirstPage(): PageName {
-  if (Global.getShowPrivacyAgreement()) return 'PrivacyAgreementPage';
-  if (Global.splashData === null || Global.splashData.length === 0) return 'MainPage';
-  return 'SplashPage';
+  return Global.getShowPrivacyAgreement() ? 'PrivacyAgreementPage' : pageAfterAgreement();
 }
 
 const theme: Theme = {

@@ -22,14 +22,17 @@ import { Navigator, page } from '../routers/navigator';
 import { MAIN_TABS } from './main_frame/tabs';
 import { DOWNLOADER_SEND_PORT } from './update/update_download';
 
-// The video tab as a stand-in that shows the first tab it was made with and how often it was made.
+// The video tab as a stand-in that shows the first tab it was made with and how often it was made (and
+// drawn).
 let mockVideoPagesMade = 0;
+let mockVideoPageRenders = 0;
 jest.mock('./video_page/video_main_page', () => {
   const { useState } = require('react');
   const { Text: RNText, View } = require('react-native');
   return {
     VideoMainPage: ({ firstTab }: { firstTab?: number }) => {
       const [made] = useState(() => ++mockVideoPagesMade);
+      mockVideoPageRenders++;
       return (
         <View testID="VideoMainPage">
           <RNText>{`firstTab ${firstTab ?? 'none'} made ${made}`}</RNText>
@@ -56,6 +59,7 @@ beforeEach(async () => {
   pauses = 0;
   cancelPause = Event.eventBus.on(VideoPauseEvent, () => pauses++).cancel;
   mockVideoPagesMade = 0;
+  mockVideoPageRenders = 0;
 });
 
 afterEach(() => {
@@ -131,6 +135,15 @@ describe('the tabs', () => {
     await act(async () => fireEvent.press(tab(2)));
     expect(pauses).toBe(3);
     expect(screen.getByText('firstTab none made 1', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('change without drawing the kept pages again', async () => {
+    await showMain();
+    const drawn = mockVideoPageRenders;
+    await act(async () => fireEvent.press(tab(4)));
+    await act(async () => fireEvent.press(tab(0)));
+    expect(shownTabPage()).toEqual(['PoliticPage']);
+    expect(mockVideoPageRenders).toBe(drawn);
   });
 });
 

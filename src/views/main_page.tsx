@@ -3,7 +3,7 @@
 // services with the update check.
 
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -94,13 +94,17 @@ export function MainPage() {
     [],
   );
 
-  const pages = [
-    <PoliticPage key="politic" />,
-    <VideoMainPage key={`video-${videoTab.key}`} firstTab={videoTab.firstTab} />,
-    <RongPage key="rong" />,
-    <ServicePage key="service" />,
-    <MinePage key="mine" />,
-  ];
+  // The same elements on every render, so a tab change redraws the bar and not the five pages.
+  const pages = useMemo(
+    () => [
+      <PoliticPage key="politic" />,
+      <VideoMainPage key={`video-${videoTab.key}`} firstTab={videoTab.firstTab} />,
+      <RongPage key="rong" />,
+      <ServicePage key="service" />,
+      <MinePage key="mine" />,
+    ],
+    [videoTab],
+  );
 
   return (
     <View style={styles.frame} testID="MainPage">

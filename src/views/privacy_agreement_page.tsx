@@ -13,11 +13,16 @@ import { Navigator, page } from '../routers/navigator';
 
 export const AGREEMENT_FILE = 'files/privacy_agreement.txt';
 
-/** Accepting: the flag is cleared for good, then the splash screen when it has items, else the main frame. */
+/** The page past the gate: the splash screen when the start-up read gave items, else the main frame. */
+export function pageAfterAgreement(): 'SplashPage' | 'MainPage' {
+  const splash = Global.splashData;
+  return splash === null || splash.length === 0 ? 'MainPage' : 'SplashPage';
+}
+
+/** Accepting: the flag is cleared for good, then the page past the gate. */
 export function acceptAgreement(): void {
   Global.setShowPrivacyAgreement();
-  const splash = Global.splashData;
-  Navigator.replace(page(splash === null || splash.length === 0 ? 'MainPage' : 'SplashPage'));
+  Navigator.replace(page(pageAfterAgreement()));
 }
 
 /** Declining: the app closes where it may close itself; elsewhere the gate stays. The flag stays set. */

@@ -2,11 +2,11 @@
 // five JavaScript channels, the share button, back through the page's own history first, and usage reports
 // when it shows an activity.
 
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { APIConstants } from '../common/api_constants';
 import { useAppLifecycle } from '../common/app_lifecycle';
@@ -25,6 +25,7 @@ import { WebView, type ChannelMessage, type WebViewController } from '../platfor
 import { Navigator, page, usePageRoute } from '../routers/navigator';
 import { pushLogin } from '../routers/routes';
 import { userModel } from '../states/user_model';
+import { APP_BAR_HEIGHT } from './app_bar';
 import { selectImage, selectVideo, type PictureSourceCode, type UploadTarget } from './material_upload';
 import { SelectImageDialog } from './select_image_dialog';
 import {
@@ -273,7 +274,7 @@ export function WebPage({ link, title, isShare, imageUrl, activityId, time }: We
             accessibilityLabel="返回"
             testID="WebPageBack"
           >
-            <BackArrow />
+            <MaterialIcons name="arrow-back" size={24} color={Colors.black} />
           </Pressable>
           <Text style={[appBarTitleStyle, styles.title]} numberOfLines={1} testID="WebPageTitle">
             {title ?? ''}
@@ -317,34 +318,15 @@ export function WebPage({ link, title, isShare, imageUrl, activityId, time }: We
   );
 }
 
-/** The app bar's back arrow. */
-function BackArrow() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={Colors.black} />
-    </Svg>
-  );
-}
-
-const BAR_HEIGHT = 56;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   appBar: { backgroundColor: Colors.primary },
-  barRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  back: { width: BAR_HEIGHT, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  barRow: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  back: { width: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center' },
-  actions: { width: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  actions: { width: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   share: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   shareIcon: { width: 20, height: 20 },
   body: { flex: 1 },
-  spinner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -71,3 +71,21 @@ export function useFakeDevice(overrides: Parameters<typeof fakeDevice>[0] = {}):
   device.set(fake);
   return fake;
 }
+
+/**
+ * A connection the test switches on: while `online` is false the lookup answers `offline` (an Error makes it
+ * fail); once true, wifi.
+ */
+export function switchableConnection(offline: ConnectionType | Error) {
+  const state = {
+    online: false,
+    connectionType: () => answer(state.online ? 'wifi' : offline),
+  };
+  return state;
+}
+
+/** The two ways a connectivity test leaves the app offline: it reports none, or it fails. */
+export const OFFLINE_ANSWERS: [string, ConnectionType | Error][] = [
+  ['reports none', 'none'],
+  ['fails', new Error('no network state')],
+];

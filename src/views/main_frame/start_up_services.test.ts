@@ -19,6 +19,7 @@ import { Global } from '../../common/global';
 import { getHistoryData, getPushData } from '../../common/history_files';
 import { HttpClient } from '../../common/http';
 import { IntegralStat } from '../../common/integral_stat';
+import { setDebugSink } from '../../common/log';
 import { OpenPlatform } from '../../common/open_platform';
 import { Settings } from '../../common/settings';
 import { Toast } from '../../common/toast';
@@ -231,6 +232,21 @@ describe('the wake-up handler', () => {
     const link = Base64.encode(text).replace(/=+$/, '');
     attribution.wakeUp({ channelCode: 'share', bindData: JSON.stringify({ link }) });
     expect(host.opened).toEqual(opened);
+  });
+
+  it('prints the link without its query, never the Base64 that carries it', () => {
+    const lines: string[] = [];
+    setDebugSink((line) => lines.push(line));
+    try {
+      runStartUpSequence(host);
+      const link = Base64.encode('link=http://127.0.0.1:4004/news/1.html?token=T0KEN42');
+      attribution.wakeUp({ channelCode: 'share', bindData: JSON.stringify({ link }) });
+      expect(host.opened).toEqual(['http://127.0.0.1:4004/news/1.html?token=T0KEN42']);
+      expect(lines.some((line) => line.includes('http://127.0.0.1:4004/news/1.html'))).toBe(true);
+      expect(lines.filter((line) => line.includes('T0KEN42') || line.includes(link))).toEqual([]);
+    } finally {
+      setDebugSink(() => undefined);
+    }
   });
 });
 

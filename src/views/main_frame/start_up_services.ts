@@ -123,12 +123,15 @@ export function initJpush(): void {
 // ---- install attribution ----
 
 export function wakeupHandler(data: JsonMap, host: Pick<StartUpHost, 'toDetailPage'>): void {
-  debugPrint('wakeup', textOf(data.channelCode), textOf(data.bindData));
+  // "bindData" carries the link in Base64, where the print cannot strip its query: the decoded link is
+  // printed instead.
+  debugPrint('wakeup', textOf(data.channelCode), typeof data.bindData === 'string' ? 'with bindData' : '');
   const url = decodeWakeupLink(data);
   if (url === null) {
     debugPrint('wake-up carries no web link');
     return;
   }
+  debugPrint('wake-up link', url);
   host.toDetailPage(url);
 }
 

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Api } from '../../common/api';
+import { debugPrint } from '../../common/log';
 import { Text } from '../../common/text';
 import { Colors } from '../../common/theme';
 import { Toast } from '../../common/toast';
@@ -30,6 +31,21 @@ export interface FirstLoadOptions {
   retryChecksNetwork?: boolean;
   /** Starts the read on mount (true unless a page starts it itself with `reload`). */
   startOnMount?: boolean;
+}
+
+/**
+ * The retry's connectivity test: true with a connection; without one, or when the test itself fails, the
+ * toast "网络连接不可用" and false.
+ */
+export async function checkConnection(): Promise<boolean> {
+  let connected = false;
+  try {
+    connected = await new Api().hasNetwork();
+  } catch (e) {
+    debugPrint('connectivity check failed:', e);
+  }
+  if (!connected) Toast.show(OFFLINE_TEXT);
+  return connected;
 }
 
 /**
@@ -70,10 +86,7 @@ export function useFirstLoad(getData: () => Promise<void>, options: FirstLoadOpt
   }, [reload]);
 
   const retry = useCallback(async () => {
-    if (retryChecksNetwork && !(await new Api().hasNetwork())) {
-      Toast.show(OFFLINE_TEXT);
-      return;
-    }
+    if (retryChecksNetwork && !(await checkConnection())) return;
     reload();
   }, [reload, retryChecksNetwork]);
 

@@ -15,17 +15,22 @@ export interface ChannelTabs {
 
 let generation = 0;
 
+/** A list without channels (a stored copy can be empty) counts as none: the tab row needs one tab at least. */
+function someChannels(list: JsonList | null): JsonList | null {
+  return list !== null && list.length > 0 ? list : null;
+}
+
 export const loadChannels = {
   /** Channels from the backend, else the stored copy; then the topics. Null when there are no channels. */
   async online(api: Api = new Api()): Promise<ChannelTabs | null> {
-    const channels = (await api.getRongTitleBars()) ?? Global.getRongTitleBars();
+    const channels = someChannels(await api.getRongTitleBars()) ?? someChannels(Global.getRongTitleBars());
     if (!channels) return null;
     const topics = await api.getSpecialData(1);
     return { channels, topics, generation: ++generation };
   },
 
   fromCache(): ChannelTabs | null {
-    const channels = Global.getRongTitleBars();
+    const channels = someChannels(Global.getRongTitleBars());
     return channels ? { channels, topics: null, generation: ++generation } : null;
   },
 };

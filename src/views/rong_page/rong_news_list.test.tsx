@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { useFakeDevice } from '../../../test/fakes/device';
+import { OFFLINE_ANSWERS, switchableConnection, useFakeDevice } from '../../../test/fakes/device';
 import { resetGlobal, useFakePrefs } from '../../../test/fakes/prefs';
 import { Api } from '../../common/api';
 import { Event, TitleBarClickEvent } from '../../common/event';
@@ -68,25 +68,28 @@ describe('a channel', () => {
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
-  it('the retry of "数据获取失败，点击刷新" asks for a connection first: offline only the toast', async () => {
-    await useFakePrefs();
-    const network = { connection: 'none' as 'none' | 'wifi' };
-    useFakeDevice({ connectionType: async () => network.connection });
-    const { newsList } = mockReads(null);
-    const toasts: string[] = [];
-    const unlisten = Toast.listen((t) => toasts.push(t.text));
-    render(<RongNewsList data={{ id: 418, children: '' }} specialList={null} />);
-    fireEvent.press(await screen.findByText('数据获取失败，点击刷新'));
-    await act(async () => undefined);
-    expect(toasts).toEqual(['网络连接不可用']);
-    expect(newsList).toHaveBeenCalledTimes(1);
-    network.connection = 'wifi';
-    newsList.mockResolvedValue(PAGE as never);
-    fireEvent.press(screen.getByText('数据获取失败，点击刷新'));
-    expect(await screen.findByText('频道新闻')).toBeTruthy();
-    expect(newsList).toHaveBeenCalledTimes(2);
-    unlisten();
-  });
+  it.each(OFFLINE_ANSWERS)(
+    'the retry of "数据获取失败，点击刷新" asks for a connection first: while the test %s only the toast',
+    async (_case, offline) => {
+      await useFakePrefs();
+      const network = switchableConnection(offline);
+      useFakeDevice({ connectionType: network.connectionType });
+      const { newsList } = mockReads(null);
+      const toasts: string[] = [];
+      const unlisten = Toast.listen((t) => toasts.push(t.text));
+      render(<RongNewsList data={{ id: 418, children: '' }} specialList={null} />);
+      fireEvent.press(await screen.findByText('数据获取失败，点击刷新'));
+      await act(async () => undefined);
+      expect(toasts).toEqual(['网络连接不可用']);
+      expect(newsList).toHaveBeenCalledTimes(1);
+      network.online = true;
+      newsList.mockResolvedValue(PAGE as never);
+      fireEvent.press(screen.getByText('数据获取失败，点击刷新'));
+      expect(await screen.findByText('频道新闻')).toBeTruthy();
+      expect(newsList).toHaveBeenCalledTimes(2);
+      unlisten();
+    },
+  );
 
   it('a web channel with a link that is not http(s) opens nothing', () => {
     render(<RongNewsList data={{ id: 5, link: 'javascript:alert(1)' }} specialList={null} />);

@@ -1,7 +1,7 @@
 // One channel of the news tab: a web channel, an embedded column page, or the channel's banner and rows,
 // paged, with the topic strip moving sideways as the list scrolls.
 
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 
 import { asMap, isMap, type JsonMap } from '../../common/json';
 import { ScrollController, Views } from '../../common/views';
@@ -22,11 +22,12 @@ export interface RongNewsListProps {
   specialList: JsonMap | null;
 }
 
-export function RongNewsList({ data, specialList }: RongNewsListProps) {
+/** Drawn again only when its channel or topics change, not whenever the tab row or the pager moves. */
+export const RongNewsList = memo(function RongNewsList({ data, specialList }: RongNewsListProps) {
   const link = webLinkOf(data);
   if (link !== null) return <WebTab link={link} testID="RongNewsList" />;
   return <ChannelContentView data={data} specialList={specialList} />;
-}
+});
 
 function ChannelContentView({ data, specialList }: RongNewsListProps) {
   useCareModel();

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { useFakeDevice } from '../../../test/fakes/device';
+import { OFFLINE_ANSWERS, switchableConnection, useFakeDevice } from '../../../test/fakes/device';
 import { resetGlobal, useFakePrefs } from '../../../test/fakes/prefs';
 import { Api } from '../../common/api';
 import { Event, TitleBarClickEvent } from '../../common/event';
 import { Global } from '../../common/global';
 import { Toast } from '../../common/toast';
+import { Views } from '../../common/views';
 import { RongPage } from './rong_page';
 
 const CHANNELS = [
@@ -89,6 +90,22 @@ describe('news tab start', () => {
     expect(titleBars).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['online', true, '数据获取失败，点击刷新'],
+    ['offline', false, '网络连接不可用，点击刷新'],
+  ])(
+    '%s with an empty stored channel list: its error text, no empty tab row',
+    async (_case, online, text) => {
+      await useFakePrefs({ titlebars: JSON.stringify([]) });
+      useFakeDevice({ connection: online ? 'wifi' : 'none' });
+      Global.hasNetwork = online;
+      mockReads({ channels: null });
+      render(<RongPage />);
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('NewsAppBar')).toBeNull();
+    },
+  );
+
   it('online when the channel read throws (an empty list): "网络错误，点击刷新"', async () => {
     await useFakePrefs();
     useFakeDevice();
@@ -112,20 +129,23 @@ describe('news tab start', () => {
     expect(titleBars).not.toHaveBeenCalled();
   });
 
-  it('offline without a stored copy: "网络连接不可用，点击刷新"; a tap offline only toasts, online loads', async () => {
-    await useFakePrefs();
-    const device = { connection: 'none' as 'none' | 'wifi' };
-    useFakeDevice({ connectionType: async () => device.connection });
-    const { titleBars } = mockReads();
-    render(<RongPage />);
-    fireEvent.press(screen.getByText('网络连接不可用，点击刷新'));
-    await settle();
-    expect(toasts).toEqual(['网络连接不可用']);
-    expect(titleBars).not.toHaveBeenCalled();
-    device.connection = 'wifi';
-    fireEvent.press(screen.getByText('网络连接不可用，点击刷新'));
-    expect(await screen.findByText('新闻416')).toBeTruthy();
-  });
+  it.each(OFFLINE_ANSWERS)(
+    'offline without a stored copy: "网络连接不可用，点击刷新"; a tap while the connectivity test %s only toasts, online loads',
+    async (_case, offline) => {
+      await useFakePrefs();
+      const network = switchableConnection(offline);
+      useFakeDevice({ connectionType: network.connectionType });
+      const { titleBars } = mockReads();
+      render(<RongPage />);
+      fireEvent.press(screen.getByText('网络连接不可用，点击刷新'));
+      await settle();
+      expect(toasts).toEqual(['网络连接不可用']);
+      expect(titleBars).not.toHaveBeenCalled();
+      network.online = true;
+      fireEvent.press(screen.getByText('网络连接不可用，点击刷新'));
+      expect(await screen.findByText('新闻416')).toBeTruthy();
+    },
+  );
 
   it('a retry after a failure rebuilds the tabs from scratch, once each', async () => {
     await useFakePrefs();
@@ -137,6 +157,25 @@ describe('news tab start', () => {
     fireEvent.press(await screen.findByText('网络错误，点击刷新'));
     expect(await screen.findByText('新闻416')).toBeTruthy();
     expect(screen.getAllByRole('tab')).toHaveLength(3);
+  });
+});
+
+describe('channel pages', () => {
+  it('are not drawn again when the tab row moves to another channel', async () => {
+    await useFakePrefs();
+    useFakeDevice();
+    Global.hasNetwork = true;
+    mockReads();
+    const lists = jest.spyOn(Views, 'newsListView');
+    render(<RongPage />);
+    expect(await screen.findByText('新闻416')).toBeTruthy();
+    await settle();
+    const firstChannelDraws = () =>
+      lists.mock.calls.filter(([data]) => JSON.stringify(data).includes('新闻416')).length;
+    const before = firstChannelDraws();
+    await act(async () => Event.eventBus.fire(new TitleBarClickEvent(1)));
+    await settle();
+    expect(firstChannelDraws()).toBe(before);
   });
 });
 

@@ -4,7 +4,7 @@
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
@@ -15,24 +15,22 @@ import {
   type TabDescriptor,
 } from 'react-native-tab-view';
 
-import { Api } from '../../common/api';
 import { getCareFontSize } from '../../common/care_font';
 import { TitleBarClickEvent, useEvent } from '../../common/event';
 import { Global } from '../../common/global';
 import { asMap, textOf, type JsonList, type JsonMap } from '../../common/json';
 import { Text } from '../../common/text';
 import { Colors, TITLE_FONT_FAMILY } from '../../common/theme';
-import { Toast } from '../../common/toast';
 import { Navigator, page } from '../../routers/navigator';
 import { useCareModel } from '../../states/care_model';
 import {
+  checkConnection,
   ErrorView,
   FirstLoadView,
   NETWORK_ERROR_TEXT,
   NO_DATA_TEXT,
   useFirstLoad,
 } from '../paged_list/first_load';
-import { OFFLINE_TEXT } from '../paged_list/paged_list_controller';
 import { loadChannels, type ChannelTabs } from './channel_tabs';
 import { PagerLockContext } from './pager_lock';
 import { RongNewsList } from './rong_news_list';
@@ -67,15 +65,12 @@ export function RongPage() {
     if (event.index >= 0 && event.index < count) setIndex(event.index);
   });
 
+  const { reload } = load;
   const handleRefresh = useCallback(async () => {
-    const connected = await new Api().hasNetwork();
+    const connected = await checkConnection();
     setOnline(connected);
-    if (!connected) {
-      Toast.show(OFFLINE_TEXT);
-      return;
-    }
-    load.reload();
-  }, [load]);
+    if (connected) reload();
+  }, [reload]);
 
   let body;
   if (!online) {
@@ -126,10 +121,15 @@ function ChannelTabsView({
   // A web channel holds the pager still while the reader drags its page up or down.
   const [pagerLocked, setPagerLocked] = useState(false);
   const fontSize = getCareFontSize(16);
-  const routes: ChannelRoute[] = tabs.channels.map((channel, i) => {
-    const map = asMap(channel) ?? {};
-    return { key: `${tabs.generation}:${i}`, title: textOf(map.title) ?? '', channel: map };
-  });
+  // One set of routes per build of the tabs: the channel pages keep their props while the row moves.
+  const routes = useMemo<ChannelRoute[]>(
+    () =>
+      tabs.channels.map((channel, i) => {
+        const map = asMap(channel) ?? {};
+        return { key: `${tabs.generation}:${i}`, title: textOf(map.title) ?? '', channel: map };
+      }),
+    [tabs],
+  );
   return (
     <PagerLockContext.Provider value={setPagerLocked}>
       <TabView<ChannelRoute>

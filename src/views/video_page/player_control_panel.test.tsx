@@ -184,4 +184,13 @@ describe('player control panel', () => {
     expect(player.calls).toEqual(['enterFullScreen', 'exitFullScreen']);
     expect(area()).toMatchObject({ left: 0, top: 0, width: 390, height: 219 });
   });
+
+  it('listens to the player once while the position moves', () => {
+    const listen = jest.spyOn(player, 'addListener');
+    player.emit({ state: 'started', prepared: true, duration: 60_000 });
+    showPanel();
+    for (const ms of [1_000, 2_000, 3_000]) act(() => player.position(ms));
+    expect(text('player-position')).toBe('00:03');
+    expect(listen).toHaveBeenCalledTimes(1);
+  });
 });

@@ -3,7 +3,7 @@
 // circle shows while the player prepares and one fixed text when it fails.
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../common/text';
@@ -20,10 +20,9 @@ const DIALOG_BACKGROUND = '#FFFFFF';
 const BAR_CONTENT = '#000000';
 
 function usePlayerValue(player: MediaPlayer): PlayerValue {
-  return useSyncExternalStore(
-    (onChange) => player.addListener(onChange),
-    () => player.value,
-  );
+  // One subscription per player: a new function each render would subscribe anew at every position tick.
+  const subscribe = useCallback((onChange: () => void) => player.addListener(onChange), [player]);
+  return useSyncExternalStore(subscribe, () => player.value);
 }
 
 function usePosition(player: MediaPlayer, kind: 'current' | 'buffered'): [number, (ms: number) => void] {

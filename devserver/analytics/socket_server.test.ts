@@ -102,6 +102,25 @@ describe('analytics socket server', () => {
     expect(await getJson('/__log')).toEqual([]);
   });
 
+  it('keeps serving when refused peers reset their connections at once', async () => {
+    await Promise.all(
+      Array.from(
+        { length: 20 },
+        () =>
+          new Promise<void>((resolve) => {
+            const socket = net.connect(server.port, '127.0.0.1', () => {
+              socket.write(upgrade('/produce/pcontent/ios/10086/dev-1?secret=wrong'));
+              socket.resetAndDestroy();
+            });
+            socket.on('error', () => undefined);
+            socket.on('close', () => resolve());
+          }),
+      ),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await getJson('/__log')).toEqual([]);
+  });
+
   it('drops a connection that sends a frame it cannot read and keeps serving', async () => {
     // Clients must mask their frames; this one is not masked.
     const unmasked = Buffer.from([0x81, 0x02, 0x68, 0x69]);

@@ -46,6 +46,8 @@ export class AnalyticsSocketServer {
     if (this.server) return;
     const server = http.createServer((req, res) => this.answerHttp(req, res));
     server.on('upgrade', (req, socket, head) => {
+      // The server no longer watches an upgraded socket; a peer that resets it must not end the process.
+      socket.on('error', () => socket.destroy());
       const peer = this.acceptedPeer(req.url ?? '');
       if (!peer) {
         socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\n\r\n');

@@ -6,13 +6,14 @@
 
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { startDevServer } from '../devserver/index';
+import { DevService, RouteTable } from '../devserver/lib/http_app';
+import { serveFolder } from '../devserver/lib/static_files';
 import { chromiumPath } from '../e2e/helpers/browser';
 import { resetBackend, setMode, setSwitch } from '../e2e/helpers/control';
 import { encodePref } from '../src/platform/prefs_store';
@@ -58,30 +59,6 @@ function gzipSize(dir: string): number {
   return jsFiles(dir).reduce(
     (sum, file) => sum + zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length,
     0,
-  );
-}
-
-/** A plain static server on an ephemeral port, for the bare page. */
-function serveFolder(dir: string): Promise<http.Server & { url: string }> {
-  const server = http.createServer((req, res) => {
-    const rel = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    let file = path.join(dir, rel);
-    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(dir, 'index.html');
-    }
-    const type = file.endsWith('.js')
-      ? 'text/javascript'
-      : file.endsWith('.html')
-        ? 'text/html'
-        : 'application/octet-stream';
-    res.writeHead(200, { 'content-type': type });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      resolve(Object.assign(server, { url: `http://127.0.0.1:${port}/` }));
-    }),
   );
 }
 
@@ -149,7 +126,9 @@ async function main(): Promise<void> {
   exportWeb(path.join(ROOT, 'bench', 'bare'), bareDir);
 
   const backend = await startDevServer({ staticDir: appDir, staticPort: 4000, quiet: true });
-  const bare = await serveFolder(bareDir);
+  // The bare page on an ephemeral port of its own.
+  const bare = new DevService('bare', 0, serveFolder(new RouteTable(), bareDir));
+  await bare.start();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--headless', '--disable-gpu'],
@@ -158,7 +137,7 @@ async function main(): Promise<void> {
   const figures = { bare: [] as number[], app: [] as number[], refused: [] as number[] };
   try {
     for (let run = 0; run < RUNS; run++) {
-      figures.bare.push(await measure(browser, bare.url, BARE_PAGE, {}));
+      figures.bare.push(await measure(browser, `${bare.address}/`, BARE_PAGE, {}));
       await resetBackend();
       await setSwitch('splash', 'empty');
       figures.app.push(await measure(browser, 'http://127.0.0.1:4000/', NEWS_ROW, prefs));
@@ -168,7 +147,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    bare.close();
+    await bare.stop();
     await backend.close();
   }
 

@@ -46,6 +46,8 @@ export class AnalyticsSocketServer {
     if (this.server) return;
     const server = http.createServer((req, res) => this.answerHttp(req, res));
     server.on('upgrade', (req, socket, head) => {
+      // The server no longer watches an upgraded socket; a peer that resets it must not end the process.
+      socket.on('error', () => socket.destroy());
       const peer = this.acceptedPeer(req.url ?? '');
       if (!peer) {
         socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\n\r\n');
@@ -71,15 +73,24 @@ export class AnalyticsSocketServer {
 
   /** The peer named by the connect path, or null when the path, customer or secret is wrong. */
   private acceptedPeer(url: string): Omit<AnalyticsMessage, 'at' | 'message'> | null {
-    const parsed = new URL(url, 'http://localhost');
+    const parsed = requestUrl(url);
+    if (!parsed) return null;
     const match = CONNECT_PATH.exec(parsed.pathname);
     if (!match) return null;
     if (match[2] !== String(this.options.customerId)) return null;
     if (parsed.searchParams.get('secret') !== this.options.secret) return null;
-    return { platform: match[1], customerId: match[2], deviceId: decodeURIComponent(match[3]) };
+    let deviceId: string;
+    try {
+      deviceId = decodeURIComponent(match[3]);
+    } catch {
+      return null;
+    }
+    return { platform: match[1], customerId: match[2], deviceId };
   }
 
   private serve(ws: WebSocket, peer: Omit<AnalyticsMessage, 'at' | 'message'>): void {
+    // A frame the socket cannot read ends that connection; unheard, the error would end the process.
+    ws.on('error', () => ws.terminate());
     ws.on('message', (data) => {
       const text = String(data);
       let message: unknown = text;
@@ -96,7 +107,7 @@ export class AnalyticsSocketServer {
 
   private answerHttp(req: http.IncomingMessage, res: http.ServerResponse): void {
     const headers = { 'access-control-allow-origin': '*', 'content-type': 'application/json; charset=utf-8' };
-    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const path = requestUrl(req.url ?? '/')?.pathname;
     if (req.method === 'GET' && path === '/__log') {
       res.writeHead(200, headers).end(JSON.stringify(this.log));
     } else if (req.method === 'GET' && path === '/__reset') {
@@ -105,6 +116,15 @@ export class AnalyticsSocketServer {
     } else {
       res.writeHead(404, headers).end(JSON.stringify({ error: 'not found' }));
     }
+  }
+}
+
+/** The request's address, or null when it is no URL. */
+function requestUrl(url: string): URL | null {
+  try {
+    return new URL(url, 'http://localhost');
+  } catch {
+    return null;
   }
 }
 

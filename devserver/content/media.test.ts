@@ -34,12 +34,16 @@ describe('media files', () => {
   });
 
   // Paths as a raw request line may carry them, before any URL normalisation.
-  it.each(['/media/nothing.png', '/media/../app_setting.json', '/media/%2e%2e/app_setting.json', '/media/'])(
-    'answers 404 for %s',
-    async (rawPath) => {
-      expect(await routes.answer({ ...devRequest('/media/x'), path: rawPath })).toMatchObject({
-        status: 404,
-      });
-    },
-  );
+  it.each([
+    '/media/nothing.png',
+    '/media/../app_setting.json',
+    '/media/%2e%2e/app_setting.json',
+    '/media/..%2Fapp_setting.json',
+    '/media/%E0%A4.png',
+    '/media/',
+  ])('answers 404 for %s', async (rawPath) => {
+    expect(await routes.answer({ ...devRequest('/media/x'), path: rawPath })).toMatchObject({
+      status: 404,
+    });
+  });
 });

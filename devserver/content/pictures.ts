@@ -1,5 +1,6 @@
 // The centre's site draws the fixtures' pictures: "/pic/<w>x<h>/<seed>[/<caption>].svg".
 
+import { escapeHtml } from '../lib/html_escape';
 import type { RouteTable } from '../lib/http_app';
 
 const PALETTES = [
@@ -15,15 +16,11 @@ const PALETTES = [
 
 const PATH = /^\/pic\/(\d{1,4})x(\d{1,4})\/(\d{1,9})(?:\/([^/]{1,240}))?\.svg$/;
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 export function drawPicture(width: number, height: number, seed: number, caption: string): string {
   const [from, to] = PALETTES[seed % PALETTES.length];
   const size = Math.max(12, Math.round(Math.min(width / Math.max(caption.length, 4), height / 3) * 0.8));
   const text = caption
-    ? `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="${size}" fill="#fff" fill-opacity="0.92">${escapeXml(caption)}</text>`
+    ? `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="${size}" fill="#fff" fill-opacity="0.92">${escapeHtml(caption)}</text>`
     : '';
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +

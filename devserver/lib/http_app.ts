@@ -134,6 +134,8 @@ function parseMultipart(
     });
     parser.on('file', (field, stream, info) => {
       const parts: Buffer[] = [];
+      // A part cut off mid-way fails its stream too; unheard, that error would end the process.
+      stream.on('error', reject);
       stream.on('data', (d: Buffer) => parts.push(d));
       stream.on('end', () =>
         files.push({
@@ -245,7 +247,12 @@ export class DevService {
     try {
       if (req.method === 'OPTIONS') return send(res, { status: 204 });
       if (this.mode === 'hang') return; // never answers; the client's time-out ends it
-      const request = await parseRequest(req, this.name);
+      let request: DevRequest;
+      try {
+        request = await parseRequest(req, this.name);
+      } catch (e) {
+        return send(res, { status: 400, text: `bad request: ${(e as Error).message}` });
+      }
       this.record(request);
       if (this.mode === 'error500') return send(res, { status: 500, text: 'Internal Server Error' });
       if (this.mode === 'garbage')

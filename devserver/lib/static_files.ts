@@ -27,9 +27,15 @@ export function contentTypeOf(file: string): string {
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** A file under `root`, or null when the path leaves it or names no file. */
+/** A file under `root`, or null when the path leaves it, names no file or is no valid escaped text. */
 export function fileUnder(root: string, urlPath: string): string | null {
-  const resolved = path.resolve(root, '.' + decodeURIComponent(urlPath));
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  const resolved = path.resolve(root, '.' + decoded);
   if (resolved !== root && !resolved.startsWith(root + path.sep)) return null;
   return fs.existsSync(resolved) && fs.statSync(resolved).isFile() ? resolved : null;
 }

@@ -6,10 +6,9 @@
 import { CHANNELS, CHILD_COLUMNS, columnById } from '../fixtures/columns';
 import { columnItems } from '../fixtures/news';
 import { SITE } from '../fixtures/pictures';
+import { escapeHtml } from '../lib/html_escape';
 import type { DevReply, RouteTable } from '../lib/http_app';
 import { PREVIEW_SITE_PREFIX } from './bridge_pages';
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 function html(title: string, body: string, script = ''): DevReply {
   const text = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">

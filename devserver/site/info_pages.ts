@@ -4,6 +4,7 @@
 import { SITE } from '../fixtures/pictures';
 import { ACTIVITIES, POLITICS } from '../fixtures/politics';
 import { SERVICE_CATEGORIES } from '../fixtures/services';
+import { escapeHtml } from '../lib/html_escape';
 import type { DevReply, RouteTable } from '../lib/http_app';
 
 const INTROS: [prefix: string, text: string][] = [
@@ -30,8 +31,6 @@ function sitePages(): Map<string, string> {
   walk([SERVICE_CATEGORIES, ACTIVITIES, POLITICS]);
   return pages;
 }
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 function page(title: string, path: string): string {
   const intro = INTROS.find(([prefix]) => path.startsWith(prefix))?.[1] ?? '';

@@ -1,0 +1,71 @@
+/**
+ * @jest-environment node
+ */
+import net from 'node:net';
+
+import { DevService, RouteTable } from './http_app';
+
+let service: DevService;
+
+beforeEach(async () => {
+  const routes = new RouteTable()
+    .get('/ping', () => ({ text: 'pong' }))
+    .post('/upload', (req) => ({ json: { files: req.files.length, form: req.form } }));
+  service = new DevService('test', 0, routes);
+  await service.start();
+});
+
+afterEach(() => service.stop());
+
+/** Sends the request text as it stands and yields the reply's status code and body. */
+function rawRequest(text: string): Promise<{ status: number; body: string }> {
+  const port = Number(new URL(service.address).port);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () => socket.write(text));
+    let reply = '';
+    socket.on('data', (chunk: Buffer) => (reply += chunk.toString('utf8')));
+    socket.on('error', reject);
+    socket.on('end', () => {
+      const [head, ...body] = reply.split('\r\n\r\n');
+      resolve({ status: Number(head.split(' ')[1]), body: body.join('\r\n\r\n') });
+    });
+  });
+}
+
+function post(path: string, contentType: string, body: string): string {
+  return (
+    `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\nContent-Type: ${contentType}\r\n` +
+    `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`
+  );
+}
+
+const get = (path: string) => `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`;
+
+describe('a sample backend service', () => {
+  it('parses a multipart form with a file part', async () => {
+    const body =
+      '--zz\r\nContent-Disposition: form-data; name="mode"\r\n\r\nx\r\n' +
+      '--zz\r\nContent-Disposition: form-data; name="image_file"; filename="a.jpg"\r\n\r\nbytes\r\n--zz--\r\n';
+    const reply = await rawRequest(post('/upload', 'multipart/form-data; boundary=zz', body));
+    expect(reply.status).toBe(200);
+    expect(JSON.parse(reply.body)).toEqual({ files: 1, form: { mode: 'x' } });
+  });
+
+  it.each([
+    [
+      'a file part cut off',
+      post(
+        '/upload',
+        'multipart/form-data; boundary=zz',
+        '--zz\r\nContent-Disposition: form-data; name="image_file"; filename="a.jpg"\r\n\r\nbyt',
+      ),
+    ],
+    ['a form without its boundary', post('/upload', 'multipart/form-data', 'abc')],
+    ['a malformed part header', post('/upload', 'multipart/form-data; boundary=zz', '--zz\r\nbad\r\n\r\nx')],
+    ['an address that is no URL', get('//[')],
+  ])('answers %s with 400 and keeps serving', async (_name, request) => {
+    const reply = await rawRequest(request);
+    expect(reply.status).toBe(400);
+    expect(await rawRequest(get('/ping'))).toEqual({ status: 200, body: 'pong' });
+  });
+});

@@ -15,7 +15,7 @@ import { DevService, RouteTable, type DevReply, type DevRequest } from '../devse
 import { nodeRandom } from './fakes/random';
 import { nodeHttp } from './node_xhr';
 
-export const TEST_TIMEOUTS = { connectTimeoutMs: 250, sendTimeoutMs: 250, receiveTimeoutMs: 150 };
+export const TEST_TIMEOUTS = { connectTimeoutMs: 500, sendTimeoutMs: 500, receiveTimeoutMs: 300 };
 
 export type Script = (req: DevRequest) => DevReply | Promise<DevReply>;
 

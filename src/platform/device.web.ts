@@ -1,5 +1,6 @@
 // Web preview: the browser's online flag; no phone ids or IP lookup.
 
+import { random } from './random';
 import { platformSlot } from './slot';
 import type { Device } from './device';
 
@@ -13,7 +14,9 @@ const browserDevice: Device = {
     const key = 'qh.web_device_id';
     let id = globalThis.localStorage?.getItem(key) ?? '';
     if (!id) {
-      id = `web-${globalThis.crypto.randomUUID()}`;
+      // getRandomValues, unlike randomUUID, also works on a preview opened over plain http at a LAN address.
+      const hex = Array.from(random.get().bytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+      id = `web-${hex}`;
       globalThis.localStorage?.setItem(key, id);
     }
     return id;

@@ -60,17 +60,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   services.set('control', new DevService('control', CONTROL_PORT, controlRoutes(services)));
   for (const [name, value] of Object.entries(options.switches ?? {})) switches.set(name, value);
 
+  let analytics: AnalyticsSocketServer;
   try {
     for (const service of services.values()) {
       const mode = options.modes?.[service.name as ServiceName] ?? 'ok';
       await service.setMode(mode);
     }
+    analytics = await startAnalyticsSocket();
   } catch (e) {
     // A taken port: leave nothing half-started behind.
     for (const service of services.values()) await service.stop();
     throw e;
   }
-  const analytics = await startAnalyticsSocket();
   if (!options.quiet) {
     for (const service of services.values()) {
       console.log(

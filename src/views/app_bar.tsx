@@ -1,8 +1,9 @@
-// The white app bar of a pushed page: back arrow, centred title, the page's actions at the right.
+// The white app bar of a pushed page: back arrow, centred title, the page's actions at the right; and the
+// share button those pages put among their actions.
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../common/text';
@@ -11,7 +12,18 @@ import { usePageRoute } from '../routers/navigator';
 
 export const APP_BAR_HEIGHT = 56;
 
-export function AppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+const SHARE_ICON = require('../../assets/images/icon_share.png') as number;
+
+interface AppBarProps {
+  title: string;
+  actions?: ReactNode;
+  /** What the back arrow does; the default leaves the page. */
+  onBack?: () => void;
+  /** Prefix of the bar's test ids ("…Back", "…Title"). */
+  testID?: string;
+}
+
+export function AppBar({ title, actions, onBack, testID = 'AppBar' }: AppBarProps) {
   const insets = useSafeAreaInsets();
   const route = usePageRoute();
   return (
@@ -19,19 +31,39 @@ export function AppBar({ title, actions }: { title: string; actions?: ReactNode 
       <View style={styles.row}>
         <Pressable
           style={styles.side}
-          onPress={() => route.pop()}
+          onPress={onBack ?? (() => route.pop())}
           accessibilityRole="button"
           accessibilityLabel="返回"
-          testID="AppBarBack"
+          testID={`${testID}Back`}
         >
           <MaterialIcons name="arrow-back" size={24} color={Colors.black} />
         </Pressable>
-        <Text style={[appBarTitleStyle, styles.title]} numberOfLines={1} accessibilityRole="header">
+        <Text
+          style={[appBarTitleStyle, styles.title]}
+          numberOfLines={1}
+          accessibilityRole="header"
+          testID={`${testID}Title`}
+        >
           {title}
         </Text>
         <View style={[styles.side, styles.actions]}>{actions}</View>
       </View>
     </View>
+  );
+}
+
+/** The share action: the share picture, 20 by 20, in an icon button. */
+export function ShareAction({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.share}
+      accessibilityRole="button"
+      accessibilityLabel="分享"
+      testID={testID}
+    >
+      <Image source={SHARE_ICON} style={styles.shareIcon} />
+    </Pressable>
   );
 }
 
@@ -41,4 +73,6 @@ const styles = StyleSheet.create({
   side: { width: 56, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row' },
   title: { flex: 1, textAlign: 'center' },
+  share: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  shareIcon: { width: 20, height: 20 },
 });

@@ -2,11 +2,9 @@
 // five JavaScript channels, the share button, back through the page's own history first, and usage reports
 // when it shows an activity.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { APIConstants } from '../common/api_constants';
 import { useAppLifecycle } from '../common/app_lifecycle';
@@ -14,8 +12,7 @@ import { Event, ToAppPageEvent } from '../common/event';
 import { Global } from '../common/global';
 import { debugPrint } from '../common/log';
 import { isCentrePage, pageUrlWithToken } from '../common/site_hosts';
-import { Text } from '../common/text';
-import { appBarTitleStyle, Colors } from '../common/theme';
+import { Colors } from '../common/theme';
 import { Toast } from '../common/toast';
 import { addGetParams } from '../common/url_utils';
 import { UserStat } from '../common/user_stat';
@@ -25,7 +22,7 @@ import { WebView, type ChannelMessage, type WebViewController } from '../platfor
 import { Navigator, page, usePageRoute } from '../routers/navigator';
 import { pushLogin } from '../routers/routes';
 import { userModel } from '../states/user_model';
-import { APP_BAR_HEIGHT } from './app_bar';
+import { AppBar, ShareAction } from './app_bar';
 import { selectImage, selectVideo, type PictureSourceCode, type UploadTarget } from './material_upload';
 import { SelectImageDialog } from './select_image_dialog';
 import {
@@ -65,8 +62,6 @@ export interface WebPageProps {
 /** The app's own picture for shares of pages opened without one. */
 export const DEFAULT_SHARE_IMAGE = 'images/img_share.png';
 
-const SHARE_ICON = require('../../assets/images/icon_share.png') as number;
-
 /** The signed-in reader's token, or null when nobody (with a token) is signed in. */
 function currentToken(): string | null {
   return Global.user?.token || null;
@@ -75,7 +70,6 @@ function currentToken(): string | null {
 export function WebPage({ link, title, isShare, imageUrl, activityId, time }: WebPageProps) {
   const route = usePageRoute();
   const navigation = useContext(NavigationContext);
-  const insets = useSafeAreaInsets();
   const [loading, setLoading] = useState(true);
   const [dialogOpen, setDialogOpen] = useState(false);
   const controllerRef = useRef<WebViewController | null>(null);
@@ -265,35 +259,12 @@ export function WebPage({ link, title, isShare, imageUrl, activityId, time }: We
 
   return (
     <View style={styles.page} testID="WebPage">
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <View style={styles.barRow}>
-          <Pressable
-            onPress={() => void backStep()}
-            style={styles.back}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            testID="WebPageBack"
-          >
-            <MaterialIcons name="arrow-back" size={24} color={Colors.black} />
-          </Pressable>
-          <Text style={[appBarTitleStyle, styles.title]} numberOfLines={1} testID="WebPageTitle">
-            {title ?? ''}
-          </Text>
-          <View style={styles.actions}>
-            {isShare === true && (
-              <Pressable
-                onPress={() => void doShare()}
-                style={styles.share}
-                accessibilityRole="button"
-                accessibilityLabel="分享"
-                testID="WebPageShare"
-              >
-                <Image source={SHARE_ICON} style={styles.shareIcon} />
-              </Pressable>
-            )}
-          </View>
-        </View>
-      </View>
+      <AppBar
+        title={title ?? ''}
+        onBack={() => void backStep()}
+        testID="WebPage"
+        actions={isShare === true && <ShareAction onPress={() => void doShare()} testID="WebPageShare" />}
+      />
       <View style={styles.body}>
         <WebView
           channels={WEB_PAGE_CHANNELS}
@@ -320,13 +291,6 @@ export function WebPage({ link, title, isShare, imageUrl, activityId, time }: We
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  appBar: { backgroundColor: Colors.primary },
-  barRow: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  back: { width: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
-  actions: { width: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  share: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  shareIcon: { width: 20, height: 20 },
   body: { flex: 1 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,13 +3,13 @@
 
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { asList, asMap, textOf, type JsonList } from '../../common/json';
 import { Colors } from '../../common/theme';
 import { UserStat } from '../../common/user_stat';
 import { Views, type ListExtras } from '../../common/views';
-import { AppBar } from '../app_bar';
+import { AppBar, ShareAction } from '../app_bar';
 import { ErrorView, FirstLoadView, NO_DATA_TEXT, useFirstLoad } from '../paged_list/first_load';
 import { PagedList } from '../paged_list/paged_list';
 import type { PagedListController } from '../paged_list/paged_list_controller';
@@ -28,8 +28,6 @@ import {
 import { ColumnTabs } from './column_tabs';
 import { newsPagedController } from './news_paging';
 import { WebTab } from './web_tab';
-
-const SHARE_ICON = require('../../../assets/images/icon_share.png');
 
 /** Shares the column's page on the centre's site. */
 export function doShare(column: ColumnPageProps['columnData']): void {
@@ -58,14 +56,7 @@ export function ColumnPage(props: ColumnPageProps) {
     );
   const share =
     link === null && layoutOf(columnData) === ColumnLayout.plainList ? (
-      <Pressable
-        onPress={() => doShare(columnData)}
-        style={styles.shareButton}
-        testID="ColumnShare"
-        accessibilityLabel="分享"
-      >
-        <Image source={SHARE_ICON} style={styles.shareIcon} />
-      </Pressable>
+      <ShareAction onPress={() => doShare(columnData)} testID="ColumnShare" />
     ) : null;
   return (
     <View style={styles.fill} testID="ColumnPage">
@@ -152,6 +143,4 @@ function GridAndListView({
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.background },
   divider: { height: 0.2, backgroundColor: Colors.grey },
-  shareButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  shareIcon: { width: 20, height: 20 },
 });

@@ -1,12 +1,12 @@
 // The white app bar of a pushed page: back arrow, centred title, the page's actions at the right; and the
 // share button those pages put among their actions.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../common/text';
+import { Icon } from '../common/views/icon';
 import { appBarTitleStyle, Colors } from '../common/theme';
 import { usePageRoute } from '../routers/navigator';
 
@@ -36,7 +36,7 @@ export function AppBar({ title, actions, onBack, testID = 'AppBar' }: AppBarProp
           accessibilityLabel="返回"
           testID={`${testID}Back`}
         >
-          <MaterialIcons name="arrow-back" size={24} color={Colors.black} />
+          <Icon name="arrow-back" size={24} color={Colors.black} />
         </Pressable>
         <Text
           style={[appBarTitleStyle, styles.title]}

@@ -3,7 +3,6 @@
 // next page when the list reaches its end or is pulled up past it. The rows' list is the page's own (one of
 // `Views`' lists); the frame hands it the footer and the scroll props to spread.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
@@ -18,6 +17,8 @@ import {
 import { Text } from '../../common/text';
 import { Colors } from '../../common/theme';
 import type { ListExtras } from '../../common/views';
+import { Icon } from '../../common/views/icon';
+import type { IconName } from '../../common/views/icon_shapes';
 import { useNotifier } from '../../states/change_notifier';
 import type { FooterState, HeaderState, PagedListController } from './paged_list_controller';
 import { FOOTER_HEIGHT, HEADER_HEIGHT, PullGesture } from './pull_gesture';
@@ -30,7 +31,7 @@ export const HEADER_TEXTS: Record<HeaderState, string> = {
   failed: '刷新失败',
 };
 
-const HEADER_ICONS: Record<Exclude<HeaderState, 'refreshing'>, keyof typeof MaterialIcons.glyphMap> = {
+const HEADER_ICONS: Record<Exclude<HeaderState, 'refreshing'>, IconName> = {
   idle: 'arrow-downward',
   ready: 'refresh',
   completed: 'done',
@@ -50,7 +51,7 @@ export function RefreshHeader({ state }: { state: HeaderState }) {
       {state === 'refreshing' ? (
         <ActivityIndicator color={Colors.grey} size="small" />
       ) : (
-        <MaterialIcons name={HEADER_ICONS[state]} size={20} color={Colors.grey} />
+        <Icon name={HEADER_ICONS[state]} size={20} color={Colors.grey} />
       )}
       <Text style={styles.headerText}>{HEADER_TEXTS[state]}</Text>
     </View>

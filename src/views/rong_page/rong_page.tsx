@@ -2,7 +2,6 @@
 // the channel picker's button, over one channel list per channel. The channels come from the backend, or
 // from their stored copy when the phone had no connection at start.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -16,6 +15,7 @@ import {
 } from 'react-native-tab-view';
 
 import { getCareFontSize } from '../../common/care_font';
+import { Icon } from '../../common/views/icon';
 import { TitleBarClickEvent, useEvent } from '../../common/event';
 import { Global } from '../../common/global';
 import { asMap, textOf, type JsonList, type JsonMap } from '../../common/json';
@@ -215,7 +215,7 @@ function NewsAppBar({ channels, ...props }: TabBarProps & { channels: JsonList }
           testID="ChannelMenu"
           accessibilityLabel="全部频道"
         >
-          <MaterialIcons name="menu" size={24} color={Colors.black} />
+          <Icon name="menu" size={24} color={Colors.black} />
         </Pressable>
       </View>
     </View>

@@ -2,11 +2,11 @@
 // position, slider, duration (or "LIVE") and full screen. They show on a tap and hide 3 s later; a loading
 // circle shows while the player prepares and one fixed text when it fails.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../common/text';
+import { Icon } from '../../common/views/icon';
 import type { MediaPlayer, PlayerValue } from '../../platform/player';
 import { PlayerSlider } from './player_slider';
 import { durationText } from './player_time';
@@ -102,7 +102,7 @@ export function PlayerControlPanel({ player, viewSize, pictureRect }: PlayerCont
           accessibilityLabel={playing ? '暂停' : '播放'}
           onPress={() => (playing ? player.pause() : player.start())}
         >
-          <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={BAR_HEIGHT * 2} color="#FFFFFF" />
+          <Icon name={playing ? 'pause' : 'play-arrow'} size={BAR_HEIGHT * 2} color="#FFFFFF" />
         </Pressable>
       </Animated.View>
     );
@@ -136,7 +136,7 @@ export function PlayerControlPanel({ player, viewSize, pictureRect }: PlayerCont
             player.setVolume(next);
           }}
         >
-          <MaterialIcons name={volume > 0 ? 'volume-up' : 'volume-off'} size={24} color={BAR_CONTENT} />
+          <Icon name={volume > 0 ? 'volume-up' : 'volume-off'} size={24} color={BAR_CONTENT} />
         </Pressable>
         <Text style={styles.time} testID="player-position">
           {durationText(current)}
@@ -169,11 +169,7 @@ export function PlayerControlPanel({ player, viewSize, pictureRect }: PlayerCont
           style={styles.button}
           onPress={() => (value.fullScreen ? player.exitFullScreen() : player.enterFullScreen())}
         >
-          <MaterialIcons
-            name={value.fullScreen ? 'fullscreen-exit' : 'fullscreen'}
-            size={24}
-            color={BAR_CONTENT}
-          />
+          <Icon name={value.fullScreen ? 'fullscreen-exit' : 'fullscreen'} size={24} color={BAR_CONTENT} />
         </Pressable>
       </Animated.View>
     </Pressable>

@@ -1,0 +1,40 @@
+// The app's icons as shapes on a 24×24 grid, drawn for this app: a stroked outline (round caps and joins,
+// 2 units wide) and/or a filled area. Both the phone and the browser icon components draw from this table.
+
+export interface IconShape {
+  /** Path data drawn as a 2-unit round stroke, no fill. */
+  stroke?: string;
+  /** Path data filled with the icon's colour. */
+  fill?: string;
+}
+
+export const ICON_SHAPES = {
+  'arrow-back': { stroke: 'M20 12H5M11 5l-7 7 7 7' },
+  'arrow-downward': { stroke: 'M12 4v15M5 12l7 7 7-7' },
+  'chevron-left': { stroke: 'M15 5l-7 7 7 7' },
+  'chevron-right': { stroke: 'M9 5l7 7-7 7' },
+  'chevron-down': { stroke: 'M5 9l7 7 7-7' },
+  close: { stroke: 'M6 6l12 12M18 6L6 18' },
+  done: { stroke: 'M4 12.5l5 5L20 6.5' },
+  error: { fill: 'M12 2a10 10 0 1 0 0 20 10 10 0 1 0 0-20zm-1 5h2v7h-2zm0 9h2v2h-2z' },
+  menu: { stroke: 'M4 6h16M4 12h16M4 18h16' },
+  refresh: { stroke: 'M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4' },
+  search: { stroke: 'M10.5 4a6.5 6.5 0 1 0 0 13 6.5 6.5 0 1 0 0-13zM15.5 15.5L20 20' },
+  'clear-circle': {
+    fill: 'M12 2a10 10 0 1 0 0 20 10 10 0 1 0 0-20zm3.3 5.3l1.4 1.4L13.4 12l3.3 3.3-1.4 1.4L12 13.4l-3.3 3.3-1.4-1.4 3.3-3.3-3.3-3.3 1.4-1.4 3.3 3.3z',
+  },
+  'play-arrow': { fill: 'M8 5v14l11-7z' },
+  pause: { fill: 'M6 5h4v14H6zM14 5h4v14h-4z' },
+  'volume-up': { fill: 'M3 9v6h4l5 5V4L7 9z', stroke: 'M15.5 9a4 4 0 0 1 0 6M18 6.5a7.5 7.5 0 0 1 0 11' },
+  'volume-off': { fill: 'M3 9v6h4l5 5V4L7 9z', stroke: 'M15 9.5l5 5M20 9.5l-5 5' },
+  fullscreen: { stroke: 'M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5' },
+  'fullscreen-exit': { stroke: 'M9 4v5H4M20 9h-5V4M15 20v-5h5M4 15h5v5' },
+} satisfies Record<string, IconShape>;
+
+export type IconName = keyof typeof ICON_SHAPES;
+
+export interface IconProps {
+  name: IconName;
+  size?: number;
+  color?: string;
+}

@@ -1,7 +1,9 @@
 import { devRequest, signedHeaders } from '../../test/dev_request';
 import { forMode, envelope, type DevReply } from '../lib/http_app';
 import { serviceBase } from '../lib/fixtures';
+import { switches } from '../lib/switches';
 import { routesFor } from '../services';
+import { NEWS_ROWS_SWITCH } from './news';
 
 type Json = Record<string, unknown> & { data: unknown };
 
@@ -107,6 +109,21 @@ describe('news pages', () => {
       sizes.push((await data<Page>(`${NEWS}&column_id=416&page=${p}&page_size=20`)).list.length);
     expect(sizes).toEqual([20, 20, 20, 7, 0]);
     expect((await data<Page>(`${NEWS}&column_id=416&page=2&page_size=20`)).slide).toEqual([]);
+  });
+
+  it('answers page 1 of the head-line channel with 1,000 distinct rows at once under "news_rows" "thousand"', async () => {
+    switches.set(NEWS_ROWS_SWITCH, 'thousand');
+    try {
+      const first = await data<Page>(`${NEWS}&column_id=416&page=1&page_size=20`);
+      expect(first.list).toHaveLength(1000);
+      expect(new Set(first.list.map((i) => i.id)).size).toBe(1000);
+      expect(first.slide.length).toBeGreaterThan(0);
+      expect((await data<Page>(`${NEWS}&column_id=416&page=51&page_size=20`)).list).toEqual([]);
+      // Other columns page as before.
+      expect((await data<Page>(`${NEWS}&column_id=418&page=1&page_size=20`)).list).toHaveLength(20);
+    } finally {
+      switches.reset();
+    }
   });
 
   it('gives rows the keys the list rows and detail pages read', async () => {

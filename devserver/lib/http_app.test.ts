@@ -18,7 +18,7 @@ beforeEach(async () => {
 afterEach(() => service.stop());
 
 /** Sends the request text as it stands and yields the reply's status code and body. */
-function rawRequest(text: string): Promise<{ status: number; body: string }> {
+function rawRequest(text: string): Promise<{ status: number; body: string; head: string }> {
   const port = Number(new URL(service.address).port);
   return new Promise((resolve, reject) => {
     const socket = net.connect(port, '127.0.0.1', () => socket.write(text));
@@ -27,7 +27,7 @@ function rawRequest(text: string): Promise<{ status: number; body: string }> {
     socket.on('error', reject);
     socket.on('end', () => {
       const [head, ...body] = reply.split('\r\n\r\n');
-      resolve({ status: Number(head.split(' ')[1]), body: body.join('\r\n\r\n') });
+      resolve({ status: Number(head.split(' ')[1]), body: body.join('\r\n\r\n'), head });
     });
   });
 }
@@ -42,6 +42,15 @@ function post(path: string, contentType: string, body: string): string {
 const get = (path: string) => `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`;
 
 describe('a sample backend service', () => {
+  it('answers a preflight with the CORS headers and how long a browser may keep them', async () => {
+    const reply = await rawRequest(
+      'OPTIONS /ping HTTP/1.1\r\nHost: 127.0.0.1\r\nOrigin: http://127.0.0.1:4000\r\nConnection: close\r\n\r\n',
+    );
+    expect(reply.status).toBe(204);
+    expect(reply.head).toMatch(/^access-control-allow-headers: \*$/im);
+    expect(Number(/^access-control-max-age: (\d+)$/im.exec(reply.head)?.[1])).toBeGreaterThan(0);
+  });
+
   it('parses a multipart form with a file part', async () => {
     const body =
       '--zz\r\nContent-Disposition: form-data; name="mode"\r\n\r\nx\r\n' +
@@ -66,6 +75,6 @@ describe('a sample backend service', () => {
   ])('answers %s with 400 and keeps serving', async (_name, request) => {
     const reply = await rawRequest(request);
     expect(reply.status).toBe(400);
-    expect(await rawRequest(get('/ping'))).toEqual({ status: 200, body: 'pong' });
+    expect(await rawRequest(get('/ping'))).toMatchObject({ status: 200, body: 'pong' });
   });
 });

@@ -113,6 +113,8 @@ const CORS_HEADERS: Record<string, string> = {
   'access-control-allow-methods': 'GET, POST, OPTIONS',
   'access-control-allow-headers': '*',
   'access-control-expose-headers': '*',
+  // A browser asks before each signed read; one answer serves it for a day (browsers cap it lower).
+  'access-control-max-age': '86400',
 };
 
 async function readBody(req: http.IncomingMessage): Promise<Buffer> {

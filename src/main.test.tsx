@@ -1,15 +1,17 @@
-import { render, screen as view } from '@testing-library/react-native';
+import { act, render, screen as view } from '@testing-library/react-native';
 
 import { useFakeDevice } from '../test/fakes/device';
 import { FakePrefsBackend, resetGlobal, useFakePrefs } from '../test/fakes/prefs';
 import { useFakeScreen } from '../test/fakes/screen';
 import { Api } from './common/api';
+import { FirstScreen, resetFirstScreen } from './common/first_screen';
 import { Global } from './common/global';
 import { AppRoot, chooseFirstPage, startUp } from './main';
 import { device } from './platform/device';
 import { prefsBackend } from './platform/prefs';
 import { screen } from './platform/screen';
 import { Application } from './routers/application';
+import { readsAhead } from './views/rong_page/first_reads';
 import { PathRouter } from './routers/router';
 
 const SPLASH_ITEM = { id: 1, type: 'news', image_url: 'http://127.0.0.1:4001/media/splash/a.png' };
@@ -23,7 +25,16 @@ function installPrefs(stored: Record<string, boolean | string> = { PrivacyAgreem
   return backend;
 }
 
+/** The news tab's reads, which start-up starts ahead once online past the gate. */
+function mockNewsReads() {
+  return {
+    titleBars: jest.spyOn(Api.prototype, 'getRongTitleBars').mockResolvedValue(null),
+    topics: jest.spyOn(Api.prototype, 'getSpecialData').mockResolvedValue(null),
+  };
+}
+
 function mockReads(splash: unknown[] | null | Error, setting: object | null | Error = SETTING) {
+  mockNewsReads();
   const splashRead = jest.spyOn(Api.prototype, 'getSplashData');
   if (splash instanceof Error) splashRead.mockRejectedValue(splash);
   else splashRead.mockResolvedValue(splash);
@@ -35,6 +46,8 @@ function mockReads(splash: unknown[] | null | Error, setting: object | null | Er
 
 beforeEach(() => {
   resetGlobal();
+  readsAhead.clear();
+  resetFirstScreen();
   useFakeScreen();
 });
 
@@ -171,6 +184,39 @@ describe('start-up order', () => {
     expect(Application.router.paths()).toHaveLength(8);
   });
 
+  it("starts the two records and the news tab's reads at once, and keeps the records in order", async () => {
+    installPrefs();
+    useFakeDevice();
+    const { titleBars, topics } = mockNewsReads();
+    let answerSplash: (value: unknown[]) => void = () => undefined;
+    let answerSetting: (value: Record<string, unknown>) => void = () => undefined;
+    jest.spyOn(Api.prototype, 'getSplashData').mockReturnValue(new Promise((r) => (answerSplash = r)));
+    jest.spyOn(Api.prototype, 'getAppSettingUrl').mockReturnValue(new Promise((r) => (answerSetting = r)));
+    const first = startUp();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(titleBars).toHaveBeenCalledTimes(1);
+    expect(topics).toHaveBeenCalledWith(1);
+    answerSetting(SETTING);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(Global.settingData).toBeNull();
+    answerSplash([SPLASH_ITEM]);
+    expect(await first).toBe('SplashPage');
+    expect(Global.splashData).toEqual([SPLASH_ITEM]);
+    expect(Global.settingData).toEqual(SETTING);
+  });
+
+  it.each([
+    ['the gate shows first', {}, 'wifi' as const],
+    ['offline', { PrivacyAgreement: false }, 'none' as const],
+  ])('reads nothing of the news tab ahead while %s', async (_case, stored, connection) => {
+    installPrefs(stored);
+    useFakeDevice({ connection });
+    mockReads([]);
+    const news = mockNewsReads();
+    await startUp();
+    expect(news.titleBars).not.toHaveBeenCalled();
+  });
+
   it('draws nothing until start-up has finished, then the first page with a transparent status bar', async () => {
     const calls = useFakeScreen().calls;
     installPrefs({});
@@ -180,5 +226,7 @@ describe('start-up order', () => {
     expect(await view.findByTestId('PrivacyAgreementPage')).toBeTruthy();
     expect(view.getByText('用户协议&隐私条款')).toBeTruthy();
     expect(calls).toEqual(['lockPortrait', 'makeStatusBarTransparent']);
+    // The gate is the whole first screen: the other pages load behind it, one after the other.
+    await act(() => new Promise<void>((resolve) => FirstScreen.afterShown(resolve)));
   });
 });

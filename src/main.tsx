@@ -3,23 +3,26 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { deferredComponent } from './common/deferred';
+import { FirstScreen, useFirstScreenShown } from './common/first_screen';
 import { Global } from './common/global';
 import { debugPrint } from './common/log';
 import { APP_TITLE, Colors } from './common/theme';
 import { ToastHost } from './common/toast_host';
-import { ShareSheetHost } from './common/views';
+import { GestureRoot } from './common/views/gesture_root';
 import { screen } from './platform/screen';
 import { Application } from './routers/application';
 import { navigationRef, type PageName } from './routers/navigator';
 import { PageStack } from './routers/page_stack';
+import { PAGES } from './routers/pages';
 import { PathRouter } from './routers/router';
 import { Routes } from './routers/routes';
 import { careModel, CareModelContext } from './states/care_model';
 import { userModel, UserModelContext } from './states/user_model';
 import { pageAfterAgreement } from './views/privacy_agreement_page';
+import { readNewsAhead } from './views/rong_page/first_reads';
 
 /** The first page, chosen once: the gate until accepted, then the splash screen when there are items. */
 export function chooseFirstPage(): PageName {
@@ -39,10 +42,22 @@ export function createRouter(): PathRouter {
   return router;
 }
 
+/** The share sheet is opened by a tap, never by the first screen: it loads after that screen. */
+const ShareSheetHost = deferredComponent(() => import('./common/views/share_sheet'), 'ShareSheetHost');
+
+/** How long the first screen may take before what waits for it loads anyway. */
+export const FIRST_SCREEN_DEADLINE_MS = 5000;
+
 /** The root view: the two notifiers above every page, the page stack, the share sheet and the toast host. */
 export function MyApp({ initialPage }: { initialPage: PageName }) {
+  const firstScreenShown = useFirstScreenShown();
+  useEffect(() => {
+    // The main frame's news rows stand for the first screen; any other first page is one by itself.
+    if (initialPage === 'MainPage') FirstScreen.markShownBy(FIRST_SCREEN_DEADLINE_MS);
+    else FirstScreen.markShown();
+  }, [initialPage]);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <UserModelContext.Provider value={userModel}>
           <CareModelContext.Provider value={careModel}>
@@ -53,19 +68,19 @@ export function MyApp({ initialPage }: { initialPage: PageName }) {
             >
               <PageStack initialPage={initialPage} />
             </NavigationContainer>
-            <ShareSheetHost />
+            {firstScreenShown ? <ShareSheetHost /> : null}
             <ToastHost />
           </CareModelContext.Provider>
         </UserModelContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
 /** Orientation, then `Global.init`, then the router; resolves with the first page once all are done. */
 export async function startUp(): Promise<PageName> {
   screen.get().lockPortrait();
-  await Global.init();
+  await Global.init(readNewsAhead);
   createRouter();
   return chooseFirstPage();
 }
@@ -81,16 +96,24 @@ export function main(): Promise<PageName> {
   return started;
 }
 
+/** The first page's module, loaded before anything is drawn. */
+function loadFirstPage(first: PageName): Promise<PageName> {
+  const component = PAGES[first];
+  return 'preload' in component ? component.preload().then(() => first) : Promise.resolve(first);
+}
+
 /** Draws nothing until start-up has finished, so every page can rely on the start state. */
 export function AppRoot() {
   const [initialPage, setInitialPage] = useState<PageName | null>(null);
   useEffect(() => {
     let live = true;
-    main().then((first) => {
-      if (!live) return;
-      screen.get().makeStatusBarTransparent();
-      setInitialPage(first);
-    });
+    main()
+      .then(loadFirstPage)
+      .then((first) => {
+        if (!live) return;
+        screen.get().makeStatusBarTransparent();
+        setInitialPage(first);
+      });
     return () => {
       live = false;
     };

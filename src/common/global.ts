@@ -37,9 +37,10 @@ export class Global {
   /**
    * Start-up: preferences, connectivity, then (online only) the splash list and the app setting, then the
    * saved user. Each step is guarded on its own so a failed network read never leaves a logged-in user
-   * logged out; failures are printed, never shown, and the app always starts.
+   * logged out; failures are printed, never shown, and the app always starts. Online, `whenOnline` starts
+   * the reads the first screen will need, beside these.
    */
-  static async init(): Promise<void> {
+  static async init(whenOnline?: () => void): Promise<void> {
     const backend = prefsBackend.get();
     // A store that cannot be read starts empty for this run (writes still go through), so the app works
     // instead of failing at the first preference it touches.
@@ -50,9 +51,13 @@ export class Global {
     Global.splashData = null;
     Global.settingData = null;
     if (Global.hasNetwork) {
-      // A reply of another shape counts as no record, so the first-page choice cannot be misled.
-      Global.splashData = asList(await guarded('splash', () => new Api().getSplashData()));
-      Global.settingData = asMap(await guarded('app setting', () => new Api().getAppSettingUrl()));
+      await guarded('first-screen reads', async () => whenOnline?.());
+      // The two records do not wait on each other: both reads start at once and are taken in order. A
+      // reply of another shape counts as no record, so the first-page choice cannot be misled.
+      const splash = guarded('splash', () => new Api().getSplashData());
+      const setting = guarded('app setting', () => new Api().getAppSettingUrl());
+      Global.splashData = asList(await splash);
+      Global.settingData = asMap(await setting);
     }
     Global.user = (await guarded('user restore', async () => Global.readSavedUser())) ?? null;
   }

@@ -1,6 +1,8 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, type ComponentType } from 'react';
 
+import { FirstScreen } from '../common/first_screen';
+
 import {
   PageRouteContext,
   settleResult,
@@ -36,7 +38,15 @@ function PageScreen({ route, navigation }: NativeStackScreenProps<StackParamList
   );
 }
 
+/** Once the first screen stands, the deferred pages load one by one, so that a push draws at once. */
+function preloadPages(): void {
+  for (const component of Object.values(PAGES)) {
+    if ('preload' in component) FirstScreen.afterShown(component.preload);
+  }
+}
+
 export function PageStack({ initialPage }: { initialPage: PageName }) {
+  useEffect(preloadPages, []);
   return (
     <Stack.Navigator
       initialRouteName={initialPage}

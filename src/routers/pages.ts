@@ -1,42 +1,28 @@
 // Every page that can stand on the navigation stack, by name. Pages are pushed by these names with their
-// constructor arguments as props (see navigator.ts).
+// constructor arguments as props (see navigator.ts). The main frame is part of the first screen; every other
+// page is a deferred module: it loads when first shown, or in the background once the first screen stands.
+// A page is one line: `Name: deferredPage(() => import('../views/folder/file'), 'Name'),`.
 
+import { deferredComponent as deferredPage } from '../common/deferred';
 import { MainPage } from '../views/main_page';
-import { LoginPage } from '../views/mine_page/login_page';
-import { MinePage } from '../views/mine_page/mine_page';
-import { UserPage } from '../views/mine_page/user_page';
-import { PoliticPage } from '../views/politic_page/politic_page';
-import { PrivacyAgreementPage } from '../views/privacy_agreement_page';
-import { NewsDetailPage } from '../views/rong_page/news_detail_page';
-import { ColumnPage } from '../views/rong_page/column_page';
-import { NewsVideoPage } from '../views/rong_page/news_video_page';
-import { RongPage } from '../views/rong_page/rong_page';
-import { SearchPage } from '../views/rong_page/search_page';
-import { SpecialMorePage } from '../views/rong_page/topic_more_page';
-import { SpecialPage } from '../views/rong_page/topic_page';
-import { TitleBarPage } from '../views/rong_page/title_bar_page';
-import { ServicePage } from '../views/service_page/service_page';
-import { SplashPage } from '../views/splash_page';
-import { VideoMainPage } from '../views/video_page/video_main_page';
-import { WebPage } from '../views/web_page';
 
 export const PAGES = {
-  PrivacyAgreementPage,
-  SplashPage,
+  PrivacyAgreementPage: deferredPage(() => import('../views/privacy_agreement_page'), 'PrivacyAgreementPage'),
+  SplashPage: deferredPage(() => import('../views/splash_page'), 'SplashPage'),
   MainPage,
-  RongPage,
-  PoliticPage,
-  ServicePage,
-  VideoMainPage,
-  MinePage,
-  LoginPage,
-  UserPage,
-  NewsDetailPage,
-  NewsVideoPage,
-  SpecialPage,
-  TitleBarPage,
-  ColumnPage,
-  SearchPage,
-  SpecialMorePage,
-  WebPage,
+  RongPage: deferredPage(() => import('../views/rong_page/rong_page'), 'RongPage'),
+  PoliticPage: deferredPage(() => import('../views/politic_page/politic_page'), 'PoliticPage'),
+  ServicePage: deferredPage(() => import('../views/service_page/service_page'), 'ServicePage'),
+  VideoMainPage: deferredPage(() => import('../views/video_page/video_main_page'), 'VideoMainPage'),
+  MinePage: deferredPage(() => import('../views/mine_page/mine_page'), 'MinePage'),
+  LoginPage: deferredPage(() => import('../views/mine_page/login_page'), 'LoginPage'),
+  UserPage: deferredPage(() => import('../views/mine_page/user_page'), 'UserPage'),
+  NewsDetailPage: deferredPage(() => import('../views/rong_page/news_detail_page'), 'NewsDetailPage'),
+  NewsVideoPage: deferredPage(() => import('../views/rong_page/news_video_page'), 'NewsVideoPage'),
+  SpecialPage: deferredPage(() => import('../views/rong_page/topic_page'), 'SpecialPage'),
+  TitleBarPage: deferredPage(() => import('../views/rong_page/title_bar_page'), 'TitleBarPage'),
+  ColumnPage: deferredPage(() => import('../views/rong_page/column_page'), 'ColumnPage'),
+  SearchPage: deferredPage(() => import('../views/rong_page/search_page'), 'SearchPage'),
+  SpecialMorePage: deferredPage(() => import('../views/rong_page/topic_more_page'), 'SpecialMorePage'),
+  WebPage: deferredPage(() => import('../views/web_page'), 'WebPage'),
 };

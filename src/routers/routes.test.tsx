@@ -6,6 +6,7 @@ import { PageStack } from './page_stack';
 import { PathRouter } from './router';
 import { pushLogin, pushUserPage, Routes } from './routes';
 import { stackNames } from '../../test/page_stack';
+import { loadDeferredModules } from '../common/deferred';
 
 jest.mock('../views/mine_page/login_page', () => require('../../test/fake_login_page'));
 
@@ -20,6 +21,9 @@ function renderStack(initialPage: PageName = 'MainPage') {
 function currentRoute() {
   return navigationRef.getCurrentRoute()?.name;
 }
+
+// The views here draw deferred ones at once.
+beforeAll(loadDeferredModules);
 
 beforeEach(() => {
   Application.router = new PathRouter();

@@ -7,8 +7,10 @@ import { FakeBackKey } from '../../test/fakes/back_key';
 import { FakeDownloader } from '../../test/fakes/download';
 import { FakeUrlLauncher } from '../../test/fakes/url_launcher';
 import { renderPageStack, stackNames } from '../../test/page_stack';
+import { ZhiyunBridge } from '../behaviour_bridge/zhiyun_bridge';
 import { Api } from '../common/api';
 import { Event, ToAppPageEvent, VideoPauseEvent } from '../common/event';
+import { FirstScreen, resetFirstScreen } from '../common/first_screen';
 import { Global } from '../common/global';
 import { HttpClient } from '../common/http';
 import { IntegralStat } from '../common/integral_stat';
@@ -49,6 +51,7 @@ let unlisten: () => void;
 let cancelPause: () => void;
 
 beforeEach(async () => {
+  resetFirstScreen();
   resetGlobal();
   await useFakePrefs({ PrivacyAgreement: false });
   useFakeDevice({ connection: 'none' });
@@ -73,8 +76,13 @@ afterEach(() => {
   PortRegistry.removePortNameMapping(DOWNLOADER_SEND_PORT);
 });
 
+/** The main frame, once its first screen stands (the hidden tabs and the start-up services follow it). */
 async function showMain() {
   renderPageStack('MainPage');
+  await act(async () => {
+    FirstScreen.markShown();
+    await FirstScreen.whenShown();
+  });
   await act(async () => undefined);
 }
 
@@ -144,6 +152,31 @@ describe('the tabs', () => {
     await act(async () => fireEvent.press(tab(0)));
     expect(shownTabPage()).toEqual(['PoliticPage']);
     expect(mockVideoPageRenders).toBe(drawn);
+  });
+});
+
+describe('the first screen', () => {
+  it('comes first: the hidden tabs and the start-up services follow once it stands', async () => {
+    const bridge = jest.spyOn(ZhiyunBridge, 'init');
+    renderPageStack('MainPage');
+    await act(async () => undefined);
+    expect(mockVideoPagesMade).toBe(0);
+    expect(bridge).not.toHaveBeenCalled();
+    expect(screen.getByTestId('RongPage')).toBeTruthy();
+
+    // The offline news tab's text stands for its rows.
+    await act(() => FirstScreen.whenShown());
+    await act(async () => undefined);
+    expect(mockVideoPagesMade).toBe(1);
+    expect(bridge).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('firstTab none made 1', { includeHiddenElements: true })).toBeTruthy();
+    expect(shownTabPage()).toEqual(['RongPage']);
+  });
+
+  it('makes a tab tapped before it at once', async () => {
+    renderPageStack('MainPage');
+    await act(async () => fireEvent.press(tab(1)));
+    expect(screen.getByText('firstTab none made 1')).toBeTruthy();
   });
 });
 

@@ -7,18 +7,15 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { deferredComponent } from '../common/deferred';
 import { Event, ToAppPageEvent, useEvent, VideoPauseEvent } from '../common/event';
+import { useFirstScreenShown } from '../common/first_screen';
 import { Global } from '../common/global';
 import { Toast } from '../common/toast';
 import { backKey } from '../platform/back_key';
 import { Navigator, PageRouteContext, type PageRoute } from '../routers/navigator';
-import { MinePage } from './mine_page/mine_page';
-import { PoliticPage } from './politic_page/politic_page';
 import { RongPage } from './rong_page/rong_page';
-import { ServicePage } from './service_page/service_page';
-import { VideoMainPage } from './video_page/video_main_page';
 import { EXIT_HINT, isSecondPress } from './main_frame/back_press';
-import { runStartUpSequence } from './main_frame/start_up_services';
 import {
   FIRST_TAB,
   isGreyMode,
@@ -27,8 +24,16 @@ import {
   tabRequestFor,
   type NavigationBar,
 } from './main_frame/tabs';
-import { useUpdatePrompt } from './main_frame/update_prompt';
 import { openWebPage } from './web_page_link';
+
+// The news tab is the first screen; the other tabs and the start-up services load after it.
+const PoliticPage = deferredComponent(() => import('./politic_page/politic_page'), 'PoliticPage');
+const VideoMainPage = deferredComponent(() => import('./video_page/video_main_page'), 'VideoMainPage');
+const ServicePage = deferredComponent(() => import('./service_page/service_page'), 'ServicePage');
+const MinePage = deferredComponent(() => import('./mine_page/mine_page'), 'MinePage');
+const StartUpShell = deferredComponent(() => import('./main_frame/start_up_shell'), 'StartUpShell');
+
+const toDetailPage = (url: string) => openWebPage(url, '');
 
 export const GREY_FILTER_COLOR = '#9E9E9E';
 const ICON_SIZE = 40;
@@ -49,14 +54,16 @@ export function MainPage() {
   const [bar] = useState<NavigationBar[]>(() => tabBarEntries(Global.settingData));
   const [videoTab, setVideoTab] = useState<VideoTab>({ key: 0 });
   const lastBackPress = useRef<number | null>(null);
-  const started = useRef(false);
-  const update = useUpdatePrompt();
+  // Tabs made so far: the shown one at once, the hidden ones once the first screen stands.
+  const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([FIRST_TAB]));
+  const firstScreenShown = useFirstScreenShown();
   const insets = useSafeAreaInsets();
 
   /** The page view landed on another page: the bar follows and playing videos pause. */
   const pageChanged = (next: number) => {
     index.current = next;
     setCurrentIndex(next);
+    setMade((tabs) => (tabs.has(next) ? tabs : new Set(tabs).add(next)));
     Event.eventBus.fire(new VideoPauseEvent(true));
   };
 
@@ -70,15 +77,6 @@ export function MainPage() {
     if (request.liveVideoPage) setVideoTab((tab) => ({ key: tab.key + 1, firstTab: 1 }));
     jumpToPage(request.tab);
   });
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    runStartUpSequence({
-      toDetailPage: (url) => openWebPage(url, ''),
-      checkUpdate: update.checkUpdate,
-    });
-  }, [update.checkUpdate]);
 
   useEffect(
     () =>
@@ -112,7 +110,7 @@ export function MainPage() {
         <View style={styles.pages}>
           {pages.map((tabPage, position) => (
             <View key={position} style={[styles.page, position !== currentIndex && styles.hidden]}>
-              {tabPage}
+              {firstScreenShown || made.has(position) ? tabPage : null}
             </View>
           ))}
         </View>
@@ -142,7 +140,7 @@ export function MainPage() {
       {isGreyMode(Global.settingData) ? (
         <View pointerEvents="none" style={styles.grey} testID="MainPage.grey" />
       ) : null}
-      {update.dialogs}
+      {firstScreenShown ? <StartUpShell toDetailPage={toDetailPage} /> : null}
     </View>
   );
 }

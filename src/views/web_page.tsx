@@ -17,6 +17,7 @@ import { Toast } from '../common/toast';
 import { addGetParams } from '../common/url_utils';
 import { UserStat } from '../common/user_stat';
 import { Views } from '../common/views';
+import { DEFAULT_SHARE_IMAGE } from '../common/views/share_request';
 import { device } from '../platform/device';
 import { WebView, type ChannelMessage, type WebViewController } from '../platform/web_view';
 import { Navigator, page, usePageRoute } from '../routers/navigator';
@@ -59,8 +60,7 @@ export interface WebPageProps {
   time?: string | null;
 }
 
-/** The app's own picture for shares of pages opened without one. */
-export const DEFAULT_SHARE_IMAGE = 'images/img_share.png';
+export { DEFAULT_SHARE_IMAGE } from '../common/views/share_request';
 
 /** The signed-in reader's token, or null when nobody (with a token) is signed in. */
 function currentToken(): string | null {

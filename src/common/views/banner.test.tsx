@@ -5,6 +5,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { columnBanner } from '../../../devserver/fixtures/news';
 import { resetGlobal, useFakePrefs } from '../../../test/fakes/prefs';
 import { renderSettled } from '../../../test/render';
+import { FirstScreen, resetFirstScreen } from '../first_screen';
 import { Colors } from '../theme';
 import { Utils } from '../utils';
 import { Views } from '.';
@@ -22,7 +23,37 @@ afterEach(() => jest.restoreAllMocks());
 const slides = columnBanner(418);
 const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
+/** The carousel loads once the first screen stands. */
+async function afterFirstScreen() {
+  await act(async () => {
+    FirstScreen.markShown();
+    await FirstScreen.whenShown();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+
+describe('banner before the first screen stands', () => {
+  beforeEach(resetFirstScreen);
+
+  it('shows its first slide still, with its title and "1 / n", and turns once the carousel is in', async () => {
+    await renderSettled(Views.banner(slides));
+    expect(screen.UNSAFE_queryByType(Carousel)).toBeNull();
+    expect(screen.getByTestId('banner-first-slide')).toBeTruthy();
+    expect(screen.getByText(slides[0].title as string)).toBeTruthy();
+    expect(screen.getByText(`1 / ${slides.length}`)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('banner-slide-0'));
+    expect(open).toHaveBeenCalledWith(slides[0], true);
+
+    await afterFirstScreen();
+    expect(screen.queryByTestId('banner-first-slide')).toBeNull();
+    expect(screen.UNSAFE_getByType(Carousel).props).toMatchObject({ autoplay: true, loop: true });
+    expect(screen.getByText(`1 / ${slides.length}`)).toBeTruthy();
+  });
+});
+
 describe('banner', () => {
+  beforeAll(afterFirstScreen);
+
   it.each([[null], [undefined], [[]]])('is an empty box for the slides %p', async (none) => {
     await renderSettled(Views.banner(none));
     expect(screen.getByTestId('banner-empty').children).toHaveLength(0);

@@ -1,12 +1,12 @@
 // The banner of a channel page: a 16:9 carousel that turns by itself every 3 s (not while the user swipes),
-// wraps round, and shows "n / count" at its bottom right. A tap on a slide's picture opens its item.
+// wraps round, and shows "n / count" at its bottom right. A tap on a slide's picture opens its item. The
+// carousel loads after the first screen; until then its first slide stands in its place, as it would show.
 
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { useCareModel } from '../../states/care_model';
+import { deferred, useDeferred } from '../deferred';
 import { asMap, type JsonList, type JsonMap } from '../json';
 import { Text } from '../text';
 import { Colors, TITLE_FONT_FAMILY } from '../theme';
@@ -14,8 +14,7 @@ import { Utils } from '../utils';
 import { ItemImage } from './item_image';
 import { imageOf, titleOf } from './row_data';
 
-export const BANNER_AUTOPLAY_MS = 3000;
-export const BANNER_TRANSITION_MS = 300;
+const carousel = deferred(() => import('./banner_carousel'));
 
 function BannerSlide({ item, index }: { item: JsonMap; index: number }) {
   return (
@@ -38,9 +37,10 @@ export function Banner({ slides }: { slides: JsonList | null | undefined }) {
   const windowWidth = useWindowDimensions().width;
   const [width, setWidth] = useState(windowWidth);
   const [current, setCurrent] = useState(0);
+  const loaded = useDeferred(carousel, 'afterFirstScreen');
   const items = (slides ?? []).map((slide) => asMap(slide) ?? {});
   if (items.length === 0) return <View testID="banner-empty" />;
-  const turns = items.length > 1;
+  const size = { width, height: (width * 9) / 16 };
 
   return (
     <View
@@ -51,16 +51,18 @@ export function Banner({ slides }: { slides: JsonList | null | undefined }) {
         if (next > 0 && next !== width) setWidth(next);
       }}
     >
-      <Carousel
-        style={{ width, height: (width * 9) / 16 }}
-        data={items}
-        loop={turns}
-        autoplay={turns}
-        autoplayInterval={BANNER_AUTOPLAY_MS}
-        animation={{ type: 'timing', duration: BANNER_TRANSITION_MS, easing: Easing.ease }}
-        onSnapToItem={setCurrent}
-        renderItem={({ item, index }) => <BannerSlide item={item} index={index} />}
-      />
+      {loaded ? (
+        <loaded.BannerCarousel
+          items={items}
+          width={width}
+          onSnapToItem={setCurrent}
+          renderSlide={(item, index) => <BannerSlide item={item} index={index} />}
+        />
+      ) : (
+        <View style={size} testID="banner-first-slide">
+          <BannerSlide item={items[0]} index={0} />
+        </View>
+      )}
       <View pointerEvents="none" style={styles.pager}>
         <Text style={styles.pagerText} testID="banner-pager">
           <Text style={styles.pagerCurrent}>{current + 1}</Text>

@@ -14,12 +14,11 @@ import {
 import { LoadingView } from './loading_view';
 import { BigImageItem, SmallImageItem, SpecialItem, TextItem, ThreeImagesItem } from './rows';
 import { TitleView } from './row_parts';
-import { shareView } from './share_sheet';
+import { shareView } from './share_request';
 import { MoreButton, SpecialListItem, SpecialListView } from './topic_strip';
 import type { ScrollController } from './scroll_controller';
 
 export { ScrollController } from './scroll_controller';
-export { ShareSheetHost } from './share_sheet';
 export type { ListExtras, NewsListOptions, TopicOptions } from './lists';
 
 export const Views = {

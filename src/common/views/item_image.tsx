@@ -4,15 +4,11 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import type { ItemImageProps } from './item_image_props';
+
 export const DEFAULT_ITEM_IMAGE = require('../../../assets/images/bg_news_item_default.png') as number;
 
-export interface ItemImageProps {
-  /** The picture's URL; '' shows the default picture. */
-  uri: string;
-  aspectRatio: number;
-  radius: number;
-  testID?: string;
-}
+export type { ItemImageProps } from './item_image_props';
 
 export function ItemImage({ uri, aspectRatio, radius, testID = 'item-image' }: ItemImageProps) {
   return (

@@ -1,8 +1,8 @@
 // The list builders: a row per item chosen by its kind, a list of rows (scrolling, or shrunk to its rows
-// inside another list), and a channel page's banner and rows scrolling as one.
+// inside another list), and a channel page's banner and rows scrolling as one. The scrolling list is
+// `ScrollList`: FlashList on phones, a list that draws each row once in the web preview.
 
-import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { asList, asMap, isMap, type JsonList, type JsonMap } from '../json';
@@ -12,6 +12,7 @@ import { Banner } from './banner';
 import { ROW_BIG_IMAGE, ROW_SMALL_IMAGE, ROW_THREE_IMAGES, ROW_TOPIC, rowKind } from './row_data';
 import { BigImageItem, SmallImageItem, SpecialItem, TextItem, ThreeImagesItem } from './rows';
 import type { ScrollController } from './scroll_controller';
+import { ScrollList, type ScrollListProps, type ScrollListRef } from './scroll_list';
 import { SpecialListView } from './topic_strip';
 
 export const LIST_FAILED_TEXT = '数据获取失败，请刷新重试！';
@@ -21,7 +22,7 @@ export const LIST_FAILED_TEXT = '数据获取失败，请刷新重试！';
  * its pull gesture follows (heard beside an attached list controller).
  */
 export type ListExtras = Pick<
-  FlashListProps<unknown>,
+  ScrollListProps<unknown>,
   | 'refreshControl'
   | 'refreshing'
   | 'onRefresh'
@@ -78,11 +79,12 @@ function FailureText() {
 }
 
 const keyOf = (_item: unknown, index: number) => String(index);
+const NO_ROWS: JsonList = [];
 
 /** Follows `controller` while attached: scroll reports, extents, jumps. */
 function useListController(
   controller: ScrollController | null | undefined,
-  ref: RefObject<FlashListRef<unknown> | null>,
+  ref: RefObject<ScrollListRef | null>,
 ) {
   const viewHeight = useRef(0);
   const contentHeight = useRef(0);
@@ -118,6 +120,8 @@ export function ListView({
   specialController,
   listExtras,
 }: { list: JsonList | null | undefined; scrolls: boolean; listExtras?: ListExtras } & TopicOptions) {
+  // The rows show the topic strip with these: drawn rows are drawn again when they change.
+  const topicsKey = useMemo(() => ({ specialData, specialController }), [specialData, specialController]);
   if (list === null || list === undefined) return <FailureText />;
   if (!scrolls) {
     return (
@@ -135,10 +139,11 @@ export function ListView({
     );
   }
   return (
-    <FlashList
+    <ScrollList
       testID="list-view"
       data={list}
       keyExtractor={keyOf}
+      extraData={topicsKey}
       renderItem={({ index }) => (
         <ListViewItem
           list={list}
@@ -168,7 +173,7 @@ export function NewsListView({
   specialData,
   listExtras,
 }: { data: JsonMap } & NewsListOptions) {
-  const ref = useRef<FlashListRef<unknown>>(null);
+  const ref = useRef<ScrollListRef>(null);
   const withTopics = specialData !== null && specialData !== undefined;
   const controlled = useListController(withTopics ? listController : null, ref);
   const list = asList(data.list);
@@ -181,12 +186,15 @@ export function NewsListView({
           extraScroll(e);
         }
       : (controlled.onScroll ?? extraScroll);
+  const shownController = withTopics ? specialController : null;
+  const topicsKey = useMemo(() => ({ topics, shownController }), [topics, shownController]);
   return (
-    <FlashList
+    <ScrollList
       ref={ref}
       testID="news-list-view"
-      data={list ?? []}
+      data={list ?? NO_ROWS}
       keyExtractor={keyOf}
+      extraData={topicsKey}
       ListHeaderComponent={
         <>
           <Banner slides={asList(data.slide)} />
@@ -195,10 +203,10 @@ export function NewsListView({
       }
       renderItem={({ index }) => (
         <ListViewItem
-          list={list ?? []}
+          list={list ?? NO_ROWS}
           index={index}
           specialData={topics}
-          specialController={withTopics ? specialController : null}
+          specialController={shownController}
         />
       )}
       {...controlled}

@@ -5,7 +5,8 @@ import { wechat } from '../../platform/wechat';
 import { IntegralStat } from '../integral_stat';
 import { UserStat } from '../user_stat';
 import { Utils } from '../utils';
-import { ShareSheetHost, Views } from '.';
+import { Views } from '.';
+import { ShareSheetHost } from './share_sheet';
 
 let fake: FakeWeChat;
 let event: jest.SpyInstance;
@@ -94,6 +95,18 @@ describe('share sheet', () => {
     act(() => Views.shareView(URL, '标题', '摘要', 'images/img_share.png', 7, 9001, ''));
     expect(screen.getByTestId('share-sheet')).toBeTruthy();
     act(() => screen.UNSAFE_getByProps({ animationType: 'slide' }).props.onRequestClose());
+    expect(screen.queryByTestId('share-sheet')).toBeNull();
+  });
+
+  it('opens for a share asked for before its host was there, once, when the host comes', () => {
+    const share = jest.spyOn(Utils, 'share').mockResolvedValue(undefined);
+    Views.shareView(URL, '早到的分享', null, 'images/img_share.png', 1, 1, '');
+    Views.shareView(URL, '最后的分享', null, 'images/img_share.png', 1, 2, '');
+    const first = render(<ShareSheetHost />);
+    fireEvent.press(screen.getByText('微信好友'));
+    expect(share.mock.calls.map((call) => call[1])).toEqual(['最后的分享']);
+    first.unmount();
+    render(<ShareSheetHost />);
     expect(screen.queryByTestId('share-sheet')).toBeNull();
   });
 });

@@ -7,41 +7,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../text';
-import type { EventStatOptions } from '../user_stat';
 import { Utils } from '../utils';
-
-export interface ShareRequest {
-  url: string;
-  title: string;
-  subtitle: string | null;
-  /** A URL when it starts with "http", else the path of an app asset. */
-  thumbnail: string;
-  /** Content type code of `UserStat`. */
-  type: number;
-  /** Content id for the statistics; 0 when the page has none. */
-  id: number;
-  /** '' when the page has none. */
-  publishTime: string;
-  options: EventStatOptions;
-}
-
-type Listener = (request: ShareRequest) => void;
-const listeners = new Set<Listener>();
-
-/** Opens the share sheet over the current page; returns at once. */
-export function shareView(
-  url: string,
-  title: string,
-  subtitle: string | null,
-  thumbnail: string,
-  type: number,
-  id: number,
-  publishTime: string,
-  options: EventStatOptions = {},
-): void {
-  const request = { url, title, subtitle, thumbnail, type, id, publishTime, options };
-  for (const listener of [...listeners]) listener(request);
-}
+import { listenForShares, type ShareRequest } from './share_request';
 
 const WECHAT = require('../../../assets/images/wechat.png') as number;
 const WECHAT_MOMENTS = require('../../../assets/images/wechat_moments.png') as number;
@@ -68,12 +35,7 @@ function Target({ image, label, onPress }: { image: number; label: string; onPre
 export function ShareSheetHost() {
   const [request, setRequest] = useState<ShareRequest | null>(null);
 
-  useEffect(() => {
-    listeners.add(setRequest);
-    return () => {
-      listeners.delete(setRequest);
-    };
-  }, []);
+  useEffect(() => listenForShares(setRequest), []);
 
   const close = () => setRequest(null);
   const drag = useMemo(

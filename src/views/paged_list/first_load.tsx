@@ -6,6 +6,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Api } from '../../common/api';
+import { useMarksFirstScreen } from '../../common/first_screen';
 import { debugPrint } from '../../common/log';
 import { Text } from '../../common/text';
 import { Colors } from '../../common/theme';
@@ -95,6 +96,8 @@ export function useFirstLoad(getData: () => Promise<void>, options: FirstLoadOpt
 
 /** The grey tap-to-retry text, centred; the whole area takes the tap. */
 export function ErrorView({ text, onTap }: { text: string; onTap: () => void }) {
+  // A first screen without rows has this text in their place.
+  useMarksFirstScreen();
   return (
     <Pressable style={styles.fill} onPress={onTap} testID="ErrorView" accessibilityRole="button">
       <Text style={styles.errorText}>{text}</Text>

@@ -4,6 +4,7 @@
 import { Api } from '../../common/api';
 import { Global } from '../../common/global';
 import type { JsonList, JsonMap } from '../../common/json';
+import { readsAhead, someChannels } from './first_reads';
 
 export interface ChannelTabs {
   channels: JsonList;
@@ -15,17 +16,19 @@ export interface ChannelTabs {
 
 let generation = 0;
 
-/** A list without channels (a stored copy can be empty) counts as none: the tab row needs one tab at least. */
-function someChannels(list: JsonList | null): JsonList | null {
-  return list !== null && list.length > 0 ? list : null;
-}
-
 export const loadChannels = {
-  /** Channels from the backend, else the stored copy; then the topics. Null when there are no channels. */
+  /**
+   * Channels from the backend, else the stored copy; then the topics. Null when there are no channels. Both
+   * reads start at once (or were started at start-up); the channels are taken first.
+   */
   async online(api: Api = new Api()): Promise<ChannelTabs | null> {
-    const channels = someChannels(await api.getRongTitleBars()) ?? someChannels(Global.getRongTitleBars());
+    const channelsRead = readsAhead.takeChannels() ?? api.getRongTitleBars();
+    const topicsRead = readsAhead.takeTopics() ?? api.getSpecialData(1);
+    // Not taken when the channel read fails: its own failure is no one's to hear.
+    topicsRead.catch(() => undefined);
+    const channels = someChannels(await channelsRead) ?? someChannels(Global.getRongTitleBars());
     if (!channels) return null;
-    const topics = await api.getSpecialData(1);
+    const topics = await topicsRead;
     return { channels, topics, generation: ++generation };
   },
 

@@ -6,6 +6,7 @@ import { Api } from '../../common/api';
 import { UserStat } from '../../common/user_stat';
 import { Views } from '../../common/views';
 import { ColumnPage } from './column_page';
+import { loadDeferredModules } from '../../common/deferred';
 
 const NEWS = { slide: [], list: [{ id: 1, title: '栏目新闻', css_id: 1 }] };
 const CHILDREN = [
@@ -18,6 +19,9 @@ function mockReads(news: unknown = NEWS, children: unknown = CHILDREN) {
   const childList = jest.spyOn(Api.prototype, 'getColumnChildrenInfo').mockResolvedValue(children as never);
   return { newsList, childList };
 }
+
+// The views here draw deferred ones at once.
+beforeAll(loadDeferredModules);
 
 beforeEach(async () => {
   resetGlobal();

@@ -1,19 +1,20 @@
 // A column of the news tab in its layout (news list, child grid, grid and list, child tabs) or, with a
 // link, as a web column; pushed from a grid cell it has an app bar, with a share button for the news list.
 
-import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { deferredComponent } from '../../common/deferred';
 import { asList, asMap, textOf, type JsonList } from '../../common/json';
 import { Colors } from '../../common/theme';
 import { UserStat } from '../../common/user_stat';
 import { Views, type ListExtras } from '../../common/views';
+import { ScrollList } from '../../common/views/scroll_list';
+import { DEFAULT_SHARE_IMAGE } from '../../common/views/share_request';
 import { AppBar, ShareAction } from '../app_bar';
 import { ErrorView, FirstLoadView, NO_DATA_TEXT, useFirstLoad } from '../paged_list/first_load';
 import { PagedList } from '../paged_list/paged_list';
 import type { PagedListController } from '../paged_list/paged_list_controller';
-import { DEFAULT_SHARE_IMAGE } from '../web_page';
 import { ChildGridView, ColumnChildrenGrid } from './child_column_grid';
 import {
   columnBody,
@@ -27,7 +28,9 @@ import {
 } from './column_data';
 import { ColumnTabs } from './column_tabs';
 import { newsPagedController } from './news_paging';
-import { WebTab } from './web_tab';
+
+// A web column's view loads when one is shown: the first screen seldom has one.
+const WebTab = deferredComponent(() => import('./web_tab'), 'WebTab');
 
 /** Shares the column's page on the centre's site. */
 export function doShare(column: ColumnPageProps['columnData']): void {
@@ -121,24 +124,30 @@ function GridAndListView({
   ...listExtras
 }: { controller: PagedListController; columns: JsonList } & ListExtras) {
   const news = asMap(controller.content) ?? {};
-  const rows = asList(news.list) ?? [];
+  const rows = asList(news.list) ?? NO_ROWS;
+  const header = useMemo(
+    () => (
+      <View>
+        {Views.banner(asList(news.slide))}
+        <ColumnChildrenGrid columns={columns} />
+        <View style={styles.divider} />
+      </View>
+    ),
+    [news.slide, columns],
+  );
   return (
-    <FlashList
+    <ScrollList
       testID="grid-and-list-view"
       data={rows}
       keyExtractor={(_item, index) => String(index)}
-      ListHeaderComponent={
-        <View>
-          {Views.banner(asList(news.slide))}
-          <ColumnChildrenGrid columns={columns} />
-          <View style={styles.divider} />
-        </View>
-      }
+      ListHeaderComponent={header}
       renderItem={({ index }) => Views.listViewItem(rows, index)}
       {...listExtras}
     />
   );
 }
+
+const NO_ROWS: JsonList = [];
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.background },

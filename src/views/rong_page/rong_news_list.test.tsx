@@ -8,6 +8,7 @@ import { Toast } from '../../common/toast';
 import { PageRouteContext } from '../../routers/navigator';
 import { RongNewsList } from './rong_news_list';
 import { TitleBarPage } from './title_bar_page';
+import { loadDeferredModules } from '../../common/deferred';
 
 const PAGE = { slide: [], list: [{ id: 1, title: '频道新闻', css_id: 1 }] };
 const CHILDREN = [
@@ -21,6 +22,9 @@ function mockReads(news: unknown = PAGE, children: unknown = CHILDREN) {
     childList: jest.spyOn(Api.prototype, 'getColumnChildrenInfo').mockResolvedValue(children as never),
   };
 }
+
+// The views here draw deferred ones at once.
+beforeAll(loadDeferredModules);
 
 beforeEach(() => resetGlobal());
 // The lists finish their layout a task later; let it land before the next test.

@@ -3,6 +3,7 @@
 
 import { memo, useEffect, useState } from 'react';
 
+import { deferredComponent } from '../../common/deferred';
 import { asMap, isMap, type JsonMap } from '../../common/json';
 import { ScrollController, Views } from '../../common/views';
 import { useCareModel } from '../../states/care_model';
@@ -11,9 +12,12 @@ import { PagedList } from '../paged_list/paged_list';
 import { loadChannel, showsColumnPage, type ChannelContent } from './channel_data';
 import { webLinkOf } from './column_data';
 import { ColumnPage } from './column_page';
+import { readsAhead } from './first_reads';
 import { newsPagedController } from './news_paging';
 import { addScrollListener } from './topic_strip_coupling';
-import { WebTab } from './web_tab';
+
+// A web channel's page is the rare first channel: its web view loads when one is shown.
+const WebTab = deferredComponent(() => import('./web_tab'), 'WebTab');
 
 export interface RongNewsListProps {
   /** The channel record. */
@@ -40,7 +44,7 @@ function ChannelContentView({ data, specialList }: RongNewsListProps) {
   useEffect(() => addScrollListener(listController, specialController), [listController, specialController]);
 
   const load = useFirstLoad(async () => {
-    const loaded = await loadChannel(data);
+    const loaded = (await readsAhead.takeChannel(data)) ?? (await loadChannel(data));
     controller.setContent(loaded.news);
     setContent(loaded);
   });

@@ -20,7 +20,8 @@ export function addScrollListener(list: ScrollController, strip: ScrollControlle
     if (lastOffset >= 0) {
       try {
         const target = Math.min(Math.max(stripOffset + step, strip.minScrollExtent), strip.maxScrollExtent);
-        strip.jumpTo(target);
+        // Held at an end, it stays where it is: no jump.
+        if (target !== stripOffset) strip.jumpTo(target);
         // The strip's own report of the jump comes later; the next list move must already build on it.
         stripOffset = target;
       } catch (e) {

@@ -9,6 +9,7 @@ import { webViewComponent } from '../../platform/web_view';
 import { ColumnPage } from './column_page';
 import { PagerLockContext } from './pager_lock';
 import { RongNewsList } from './rong_news_list';
+import { loadDeferredModules } from '../../common/deferred';
 
 // The sample site runs on loopback, where plain http counts as the centre's own.
 const CENTRE_PAGE = 'http://127.0.0.1:4004/h5/media_matrix.html';
@@ -22,6 +23,9 @@ const SHARE = {
 let shares: jest.SpyInstance;
 let toasts: string[];
 let unlisten: () => void;
+
+// The views here draw deferred ones at once.
+beforeAll(loadDeferredModules);
 
 beforeEach(() => {
   webViewComponent.set(FakeWebView);

@@ -1,0 +1,35 @@
+// The banner's carousel, with the animation and gesture libraries it needs: it loads after the first screen,
+// whose banner shows its first slide standing still until then.
+
+import type { ReactElement } from 'react';
+import { Easing } from 'react-native-reanimated';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import type { JsonMap } from '../json';
+
+export const BANNER_AUTOPLAY_MS = 3000;
+export const BANNER_TRANSITION_MS = 300;
+
+export interface BannerCarouselProps {
+  items: JsonMap[];
+  width: number;
+  onSnapToItem: (index: number) => void;
+  renderSlide: (item: JsonMap, index: number) => ReactElement;
+}
+
+/** Turns by itself every 3 s (not while the user swipes) and wraps round, when there are two slides or more. */
+export function BannerCarousel({ items, width, onSnapToItem, renderSlide }: BannerCarouselProps) {
+  const turns = items.length > 1;
+  return (
+    <Carousel
+      style={{ width, height: (width * 9) / 16 }}
+      data={items}
+      loop={turns}
+      autoplay={turns}
+      autoplayInterval={BANNER_AUTOPLAY_MS}
+      animation={{ type: 'timing', duration: BANNER_TRANSITION_MS, easing: Easing.ease }}
+      onSnapToItem={onSnapToItem}
+      renderItem={({ item, index }) => renderSlide(item, index)}
+    />
+  );
+}

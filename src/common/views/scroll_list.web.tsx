@@ -1,0 +1,233 @@
+// The app's scrolling list in the web preview: a plain scroll view whose rows are each drawn once, without
+// measuring them first. It starts with the rows of the first screen and adds more a few per frame while
+// the drawn rows end less than two view lengths below what is seen; rows drawn stay, and are drawn again
+// only when their item, their index or the list's `extraData` changes. They stand in groups whose layout
+// and paint the browser skips while a group is out of sight, so a long list costs no more a frame than a
+// short one.
+
+import {
+  createElement,
+  isValidElement,
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
+import {
+  ScrollView,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useMarksFirstScreen } from '../first_screen';
+import type { ScrollListProps } from './scroll_list_types';
+
+export type { ScrollListProps, ScrollListRef } from './scroll_list_types';
+
+/** Rows drawn with the list's first frame: more than a phone's screen holds. */
+export const FIRST_ROWS = 10;
+/** Rows added per frame while the drawn rows end too near. */
+export const BATCH_ROWS = 6;
+/** How far below what is seen the drawn rows reach, in view lengths. */
+const AHEAD_VIEWS = 2;
+
+/** Rows are kept in groups of this many; the browser skips the layout and paint of groups out of sight. */
+export const GROUP_ROWS = 20;
+/** A row's height before it was first laid out, for the scroll bar. */
+const ROW_HEIGHT_GUESS = 110;
+
+// The rows stand in plain blocks, so a row added or changed leaves the other groups' layout alone.
+const CONTENT_STYLE = { display: 'block' } as const;
+const ROW_STYLE = { display: 'flex', flexDirection: 'column' } as const;
+
+function groupStyle(rows: number) {
+  return {
+    display: 'block',
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${rows * ROW_HEIGHT_GUESS}px`,
+  } as const;
+}
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  extraData: unknown;
+  /** The list's row function as it stands when the row is drawn; a new one alone draws nothing again. */
+  render: (info: { item: T; index: number }) => ReactElement | null;
+}
+
+const Row = memo(
+  function Row<T>({ item, index, render }: RowProps<T>) {
+    return <div style={ROW_STYLE}>{render({ item, index })}</div>;
+  },
+  (before, after) =>
+    before.item === after.item && before.index === after.index && before.extraData === after.extraData,
+) as <T>(props: RowProps<T>) => ReactElement;
+
+function asElement(part: ComponentType | ReactElement | null | undefined): ReactElement | null {
+  if (part === null || part === undefined) return null;
+  return isValidElement(part) ? part : createElement(part);
+}
+
+const keyOfIndex = (_item: unknown, index: number) => String(index);
+
+export function ScrollList<T>(props: ScrollListProps<T>) {
+  const {
+    data,
+    renderItem,
+    keyExtractor = keyOfIndex,
+    extraData,
+    ListHeaderComponent,
+    ListFooterComponent,
+    scrollEventThrottle,
+    refreshControl,
+    onContentSizeChange,
+    testID,
+    ref,
+  } = props;
+  useMarksFirstScreen(data.length > 0);
+  const scroller = useRef<ScrollView>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const footer = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  // A list that starts with another item is a new list: it starts again from the first rows.
+  const [firstItem, setFirstItem] = useState<T | undefined>(data[0]);
+  const [drawn, setDrawn] = useState(FIRST_ROWS);
+  if (data[0] !== firstItem) {
+    setFirstItem(data[0]);
+    setDrawn(FIRST_ROWS);
+  }
+  const shown = Math.min(drawn, data.length);
+  const shownRef = useRef(shown);
+  const growing = useRef(false);
+  const endPending = useRef(false);
+  useLayoutEffect(() => {
+    // A batch asked for is in once the drawn rows changed: the next may be asked for.
+    if (shownRef.current !== shown) growing.current = false;
+    shownRef.current = shown;
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToOffset: ({ offset, animated }) => scroller.current?.scrollTo({ y: offset, animated: !!animated }),
+    }),
+    [],
+  );
+
+  /** Draws more rows when they end too near, else tells the end of the rows when it comes near. */
+  const check = useCallback(() => {
+    const node = scroller.current?.getScrollableNode() as HTMLElement | null | undefined;
+    if (!node) return;
+    const { data: rows, onEndReached, onEndReachedThreshold } = latest.current;
+    const view = node.clientHeight;
+    // Hidden (a tab not shown): nothing is seen, so nothing is drawn ahead or reached.
+    if (view === 0) return;
+    const end = node.scrollHeight - (footer.current?.offsetHeight ?? 0);
+    const seen = node.scrollTop + view;
+    if (shownRef.current < rows.length) {
+      if (growing.current || seen + view * AHEAD_VIEWS < end) return;
+      growing.current = true;
+      requestAnimationFrame(() => {
+        // Drawn in slices that yield to the frames, since the rows come while the list scrolls.
+        startTransition(() => setDrawn((count) => Math.max(count, shownRef.current) + BATCH_ROWS));
+      });
+      return;
+    }
+    if (!onEndReached) return;
+    const near = Math.ceil(seen) >= end - (onEndReachedThreshold ?? 0.5) * view;
+    if (near && !endPending.current) {
+      endPending.current = true;
+      onEndReached();
+    }
+    endPending.current = near;
+  }, []);
+
+  // New rows may be reached again; after every draw the drawn rows may end too near still, or the end may
+  // have come into reach.
+  useEffect(() => {
+    endPending.current = false;
+    growing.current = false;
+  }, [data]);
+  useEffect(check, [check, shown, data]);
+
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      check();
+      latest.current.onScroll?.(event);
+    },
+    [check],
+  );
+
+  // The content's size comes from the browser's own observer, which measures after its layout.
+  const hearsSize = onContentSizeChange !== undefined;
+  useEffect(() => {
+    const node = content.current;
+    if (!hearsSize || !node || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (box) latest.current.onContentSizeChange?.(box.width, box.height);
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [hearsSize]);
+
+  const handleLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      check();
+      latest.current.onLayout?.(event);
+    },
+    [check],
+  );
+
+  const groups: ReactElement[] = [];
+  for (let start = 0; start < shown; start += GROUP_ROWS) {
+    const end = Math.min(start + GROUP_ROWS, shown);
+    const rows: ReactElement[] = [];
+    for (let index = start; index < end; index++) {
+      const item = data[index];
+      rows.push(
+        <Row<T>
+          key={keyExtractor(item, index)}
+          item={item}
+          index={index}
+          extraData={extraData}
+          render={renderItem}
+        />,
+      );
+    }
+    groups.push(
+      <div key={start} style={groupStyle(end - start)}>
+        {rows}
+      </div>,
+    );
+  }
+
+  return (
+    <ScrollView
+      ref={scroller}
+      testID={testID}
+      onScroll={handleScroll}
+      scrollEventThrottle={scrollEventThrottle ?? 16}
+      refreshControl={refreshControl}
+      onLayout={handleLayout}
+    >
+      <div ref={content} style={CONTENT_STYLE}>
+        {asElement(ListHeaderComponent)}
+        {groups}
+        {ListFooterComponent ? <div ref={footer}>{asElement(ListFooterComponent)}</div> : null}
+      </div>
+    </ScrollView>
+  );
+}

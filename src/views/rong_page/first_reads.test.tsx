@@ -1,0 +1,149 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { useFakeDevice } from '../../../test/fakes/device';
+import { resetGlobal, useFakePrefs } from '../../../test/fakes/prefs';
+import { Api } from '../../common/api';
+import { Global } from '../../common/global';
+import type { JsonList, JsonMap } from '../../common/json';
+import { loadChannels } from './channel_tabs';
+import { READ_AHEAD_MS, readNewsAhead, readsAhead } from './first_reads';
+import { RongPage } from './rong_page';
+
+const CHANNELS = [
+  { id: 416, title: '要闻', link: '', children: '', children_style: 1 },
+  { id: 418, title: '本地', link: '', children: '', children_style: 1 },
+];
+const TOPICS = { list: [] };
+const PAGE = {
+  slide: [],
+  list: [{ id: 1, title: '先读到的要闻', css_id: 1, publish_time: '2026-01-02 10:00:00' }],
+};
+
+/** A read the test answers by hand. */
+function held<T>() {
+  let answer: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((resolve) => (answer = resolve));
+  return { promise, answer };
+}
+
+/** The news tab's three reads, each answered when the test says. */
+function holdReads() {
+  const channels = held<JsonList | null>();
+  const topics = held<JsonMap | null>();
+  const news = held<JsonMap | null>();
+  const order: string[] = [];
+  const spies = {
+    titleBars: jest.spyOn(Api.prototype, 'getRongTitleBars').mockImplementation(() => {
+      order.push('channels');
+      return channels.promise;
+    }),
+    special: jest.spyOn(Api.prototype, 'getSpecialData').mockImplementation(() => {
+      order.push('topics');
+      return topics.promise;
+    }),
+    newsList: jest.spyOn(Api.prototype, 'getRongNewsList').mockImplementation(() => {
+      order.push('page 1');
+      return news.promise;
+    }),
+  };
+  return { channels, topics, news, order, spies };
+}
+
+const flush = () => act(async () => undefined);
+
+beforeEach(async () => {
+  resetGlobal();
+  readsAhead.clear();
+  await useFakePrefs({ PrivacyAgreement: false });
+  useFakeDevice();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe("the news tab's first reads", () => {
+  it('start the channels and the topics at once and take the channels first', async () => {
+    const reads = holdReads();
+    let tabs: unknown = 'pending';
+    void loadChannels.online().then((result) => (tabs = result));
+    await flush();
+    expect(reads.order).toEqual(['channels', 'topics']);
+    reads.topics.answer(TOPICS);
+    await flush();
+    expect(tabs).toBe('pending');
+    reads.channels.answer(CHANNELS);
+    await flush();
+    expect(tabs).toMatchObject({ channels: CHANNELS, topics: TOPICS });
+  });
+
+  it('give no tabs when no channels come, whatever the topics', async () => {
+    const reads = holdReads();
+    const tabs = loadChannels.online();
+    reads.channels.answer(null);
+    reads.topics.answer(TOPICS);
+    expect(await tabs).toBeNull();
+  });
+
+  it('start at start-up, page 1 of the first channel once the channels are in, and the tab takes them', async () => {
+    const reads = holdReads();
+    readNewsAhead();
+    await flush();
+    expect(reads.order).toEqual(['channels', 'topics']);
+    reads.channels.answer(CHANNELS);
+    await flush();
+    // Before any page is drawn.
+    expect(reads.order).toEqual(['channels', 'topics', 'page 1']);
+    expect(reads.spies.newsList).toHaveBeenCalledWith(416, 1);
+
+    Global.hasNetwork = true;
+    render(<RongPage />);
+    reads.topics.answer(TOPICS);
+    reads.news.answer(PAGE);
+    expect(await screen.findByText('先读到的要闻')).toBeTruthy();
+    // Each read once: the tab took those started ahead.
+    expect(reads.order).toEqual(['channels', 'topics', 'page 1']);
+  });
+
+  it('are read again by the tab once those started ahead are taken', async () => {
+    holdReads();
+    readNewsAhead();
+    expect(readsAhead.takeChannels()).not.toBeNull();
+    expect(readsAhead.takeChannels()).toBeNull();
+    expect(readsAhead.takeTopics()).not.toBeNull();
+    expect(readsAhead.takeTopics()).toBeNull();
+  });
+
+  it('read nothing ahead while the agreement gate will show first', async () => {
+    await useFakePrefs({});
+    const reads = holdReads();
+    readNewsAhead();
+    await flush();
+    expect(reads.order).toEqual([]);
+    expect(readsAhead.takeChannels()).toBeNull();
+  });
+
+  it('read no page ahead for a web channel first, nor for a channel the tab does not show first', async () => {
+    const reads = holdReads();
+    readNewsAhead();
+    reads.channels.answer([{ id: 424, title: '视听', link: 'http://127.0.0.1:4004/h5/media_matrix.html' }]);
+    await flush();
+    expect(reads.order).toEqual(['channels', 'topics']);
+
+    readsAhead.clear();
+    const again = holdReads();
+    readNewsAhead();
+    again.channels.answer(CHANNELS);
+    again.news.answer(PAGE);
+    await flush();
+    expect(await readsAhead.takeChannel({ id: 418 })).toBeNull();
+    expect(await readsAhead.takeChannel({ id: 416 })).toEqual({ news: PAGE, children: [] });
+  });
+
+  it(`are left once older than ${READ_AHEAD_MS} ms, and the tab reads anew`, async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    holdReads();
+    readNewsAhead();
+    now.mockReturnValue(1_000_000 + READ_AHEAD_MS + 1);
+    expect(readsAhead.takeChannels()).toBeNull();
+    expect(readsAhead.takeTopics()).toBeNull();
+  });
+});

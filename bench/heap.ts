@@ -1,0 +1,74 @@
+// What a page leaves behind: it is opened and closed 20 times; the JS heap after a forced collection
+// after the last close is set against the same after the first close. Each case is one pushed page.
+
+import type { CDPSession, Page } from 'playwright-core';
+
+export const VISITS = 20;
+const SETTLE_MS = 300;
+
+/** One page to visit: pushed by name with its props, left by a tap on `back` once it is ready. */
+export interface HeapCase {
+  name: string;
+  page: string;
+  props: object;
+  /** The page's root (its `testID`). */
+  root: string;
+  /** A function, as text run in the page, that is true once the page has its content. */
+  ready: string;
+  /** Closes the page. */
+  back: string;
+}
+
+// The preview serves the site's pages on its own origin, as the app's own pages are served.
+const SITE_PAGE = 'http://127.0.0.1:4000/site/h5/bridge.html?id=5';
+
+export const HEAP_CASES: HeapCase[] = [
+  {
+    name: 'in-app browser',
+    page: 'WebPage',
+    props: { link: SITE_PAGE, title: '互动测试', isShare: true },
+    root: '[data-testid="WebPage"]',
+    // The frame's page has loaded and the spinner over it is gone.
+    ready: `() => {
+      var root = document.querySelector('[data-testid="WebPage"]');
+      var frame = root && root.querySelector('iframe');
+      var doc = frame && frame.contentDocument;
+      return !!doc && doc.readyState === 'complete' && !root.querySelector('[data-testid="loading-view"]');
+    }`,
+    back: '[data-testid="WebPageBack"]',
+  },
+];
+
+export interface HeapFigures {
+  afterFirstBytes: number;
+  afterLastBytes: number;
+}
+
+async function usedHeap(cdp: CDPSession): Promise<number> {
+  // Twice: what the first collection frees can keep more alive until the second.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usage.usedSize;
+}
+
+async function visit(page: Page, heapCase: HeapCase): Promise<void> {
+  const pushed = await page.evaluate(
+    `window.__qhPushPage(${JSON.stringify(heapCase.page)}, ${JSON.stringify(heapCase.props)})`,
+  );
+  if (pushed !== true) throw new Error(`the app did not push ${heapCase.page}`);
+  await page.waitForFunction(heapCase.ready, null, { timeout: 30000, polling: 100 });
+  // What the page does once it shows (reports, cookie steps) ends before it is left.
+  await page.waitForTimeout(SETTLE_MS);
+  await page.locator(heapCase.back).first().click();
+  await page.locator(heapCase.root).first().waitFor({ state: 'detached', timeout: 30000 });
+}
+
+/** Opens and closes the case's page VISITS times on a loaded app and weighs the heap twice. */
+export async function measureHeap(page: Page, cdp: CDPSession, heapCase: HeapCase): Promise<HeapFigures> {
+  await visit(page, heapCase);
+  const afterFirstBytes = await usedHeap(cdp);
+  for (let i = 1; i < VISITS; i++) await visit(page, heapCase);
+  const afterLastBytes = await usedHeap(cdp);
+  return { afterFirstBytes, afterLastBytes };
+}

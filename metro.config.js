@@ -1,5 +1,8 @@
 // Metro: Expo's defaults, plus text files as assets (the bundled agreement text). Requires are inlined, so a
 // module runs when it is first used rather than all at start, which shortens the way to the first screen.
+//
+// The dev server of the web preview (`npm start`) also serves the sample site under "/site/" of its own
+// origin (devserver/preview_site.ts), where the preview's iframes can give the site's pages their channels.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -7,5 +10,26 @@ config.resolver.assetExts.push('txt');
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// The app's settings (QH_* variables, see app.config.ts) are written into the bundle when a module is
+// transformed; a build with other settings must not take modules from the cache of the last one.
+const settings = Object.keys(process.env)
+  .filter((name) => name.startsWith('QH_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = [config.cacheVersion, ...settings].join('\n');
+
+/** The preview's address, as scripts/start.ts gives it; without it the dev server serves only the app. */
+const previewOrigin = process.env.WEB_PREVIEW_ORIGIN;
+if (previewOrigin) {
+  config.server.enhanceMiddleware = (metroMiddleware) => {
+    const { require: requireTs } = require('tsx/cjs/api');
+    const { previewSiteHandler } = requireTs('./devserver/preview_site.ts', __filename);
+    const handleSite = previewSiteHandler(previewOrigin);
+    return (req, res, next) => {
+      if (!handleSite(req, res)) metroMiddleware(req, res, next);
+    };
+  };
+}
 
 module.exports = config;

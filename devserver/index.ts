@@ -8,19 +8,16 @@
 //   GET /__control/switch?name=splash&value=empty   GET /__control/switches
 //   GET /__control/reset   (every service back to "ok", logs cleared, every switch to its default)
 
-import path from 'node:path';
-
 import { DEV_HOST, DEV_PORTS } from '../src/common/settings_defaults';
 import { startAnalyticsSocket, type AnalyticsSocketServer } from './analytics/socket_server';
 import { DevService, FAILURE_MODES, RouteTable, type FailureMode } from './lib/http_app';
 import { serveFolder } from './lib/static_files';
-import { registerPreviewSitePages } from './site/bridge_pages';
-import { registerPreviewColumnPages } from './site/column_pages';
 import { SwitchError, switches } from './lib/switches';
+import { previewSiteHandler, STATIC_PORT } from './preview_site';
 import { HTTP_SERVICES, routesFor, type ServiceName } from './services';
 
 export const CONTROL_PORT = 4010;
-export const STATIC_PORT = 4000;
+export { STATIC_PORT } from './preview_site';
 
 export interface DevServerOptions {
   /** Folder to serve as the web app (the web export), on `staticPort`. */
@@ -45,16 +42,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     services.set(name, new DevService(name, DEV_PORTS[name], routesFor(name), DEV_HOST));
   }
   if (options.staticDir) {
-    const root = path.resolve(options.staticDir);
+    const port = options.staticPort ?? STATIC_PORT;
+    // The sample site rides along under "/site/", on the preview's own origin, as `npm start` serves it.
+    const site = previewSiteHandler(`http://${DEV_HOST}:${port}`);
     services.set(
       'static',
-      // The site's bridge test pages and web channel pages ride along under "/site/", on the preview's own
-      // origin.
-      new DevService(
-        'static',
-        options.staticPort ?? STATIC_PORT,
-        serveFolder(registerPreviewColumnPages(registerPreviewSitePages(new RouteTable())), root),
-      ),
+      new DevService('static', port, serveFolder(new RouteTable(), options.staticDir), DEV_HOST, site),
     );
   }
   services.set('control', new DevService('control', CONTROL_PORT, controlRoutes(services)));

@@ -195,6 +195,9 @@ function send(res: http.ServerResponse, reply: DevReply): void {
 
 const LOG_LIMIT = 500;
 
+/** Takes a request whole, before it is read (a forwarder streams it on), or returns false to leave it. */
+export type PassThrough = (req: http.IncomingMessage, res: http.ServerResponse) => boolean;
+
 /** One loopback service: its routes, its failure switch and the log of what it received. */
 export class DevService {
   mode: FailureMode = 'ok';
@@ -207,6 +210,7 @@ export class DevService {
     readonly port: number,
     readonly routes: RouteTable,
     private readonly host = '127.0.0.1',
+    private readonly passThrough?: PassThrough,
   ) {}
 
   async start(): Promise<void> {
@@ -247,6 +251,7 @@ export class DevService {
     try {
       if (req.method === 'OPTIONS') return send(res, { status: 204 });
       if (this.mode === 'hang') return; // never answers; the client's time-out ends it
+      if (this.passThrough?.(req, res)) return;
       let request: DevRequest;
       try {
         request = await parseRequest(req, this.name);

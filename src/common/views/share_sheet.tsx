@@ -4,11 +4,12 @@
 
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
-import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../text';
 import type { EventStatOptions } from '../user_stat';
 import { Utils } from '../utils';
+import { AppModal } from './app_modal';
 
 export interface ShareRequest {
   url: string;
@@ -88,7 +89,7 @@ export function ShareSheetHost() {
   );
 
   return (
-    <Modal visible={request !== null} transparent animationType="slide" onRequestClose={close}>
+    <AppModal visible={request !== null} transparent animationType="slide" onRequestClose={close}>
       <View style={styles.layer}>
         <Pressable style={styles.outside} onPress={close} testID="share-sheet-outside" />
         {request && (
@@ -100,7 +101,7 @@ export function ShareSheetHost() {
           </View>
         )}
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

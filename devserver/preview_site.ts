@@ -1,0 +1,73 @@
+// The sample site on the web preview's own origin. The preview shows the centre's pages in iframes, and only
+// pages of its own origin can reach the app's JavaScript channels; so whatever serves the preview (the Expo
+// dev server of `npm start`, the static service of the browser tests) hands every request under "/site/" to
+// the sample site, and the preview is built with the site's address there.
+//
+// Nothing but Node itself, so that metro.config.js can load it too.
+
+import http from 'node:http';
+
+import { DEV_HOST, DEV_PORTS } from '../src/common/settings_defaults';
+
+/** The port the browser tests serve the web export at. */
+export const STATIC_PORT = 4000;
+
+/** Where the preview's origin serves the sample site. */
+export const PREVIEW_SITE_PATH = '/site';
+
+/** The address of the centre's site for a preview served at `origin` ("http://localhost:8081"). */
+export function previewSiteUrl(origin: string): string {
+  return `${origin}${PREVIEW_SITE_PATH}`;
+}
+
+/** The settings a preview served at `origin` is built with, as QH_* environment variables. */
+export function previewSettingsEnv(origin: string): Record<string, string> {
+  return { QH_DOMAIN_URL: previewSiteUrl(origin) };
+}
+
+/** Answers a request of the preview's server, or returns false to leave it to the server's own routes. */
+export type PreviewHandler = (req: http.IncomingMessage, res: http.ServerResponse) => boolean;
+
+const SITE = `http://${DEV_HOST}:${DEV_PORTS.site}`;
+
+/** The path without "/site" when it lies under it ("/site/h5/x.html" is "/h5/x.html"), else null. */
+export function sitePathOf(url: string): string | null {
+  if (url === PREVIEW_SITE_PATH) return '/';
+  if (!url.startsWith(`${PREVIEW_SITE_PATH}/`) && !url.startsWith(`${PREVIEW_SITE_PATH}?`)) return null;
+  const rest = url.slice(PREVIEW_SITE_PATH.length);
+  return rest.startsWith('?') ? `/${rest}` : rest;
+}
+
+/**
+ * The preview's own requests: those under "/site/" go on to the sample site at `site`, streamed both ways;
+ * a page opened under another name of the host (127.0.0.1 for localhost) is sent to `origin`, so that the
+ * preview and the site's pages always share one origin.
+ */
+export function previewSiteHandler(origin: string, site = SITE): PreviewHandler {
+  const own = new URL(origin);
+  return (req, res) => {
+    const url = req.url ?? '/';
+    const sitePath = sitePathOf(url);
+    if (sitePath === null) {
+      const isPage =
+        req.headers['sec-fetch-dest'] === 'document' && req.headers['sec-fetch-mode'] === 'navigate';
+      if (!isPage || !req.headers.host || req.headers.host === own.host) return false;
+      res.writeHead(307, { location: `${own.origin}${url}` });
+      res.end();
+      return true;
+    }
+    const target = new URL(sitePath, site);
+    const upstream = http.request(
+      target,
+      { method: req.method, headers: { ...req.headers, host: target.host } },
+      (reply) => {
+        res.writeHead(reply.statusCode ?? 502, reply.headers);
+        reply.pipe(res);
+      },
+    );
+    // A site that is down or switched to refuse: the connection ends without an answer, as it would there.
+    upstream.on('error', () => res.destroy());
+    req.pipe(upstream);
+    return true;
+  };
+}

@@ -14,16 +14,20 @@ const WEB_PORT = 8081;
 const ORIGIN = `http://localhost:${WEB_PORT}`;
 const STOP_GRACE_MS = 5000;
 const READY_POLL_MS = 500;
+const PORTS_PER_LINE = 6;
 
 /** What this start serves, before anything else prints. */
 function banner(backend: DevServer): string {
   const ports = [...backend.services.values()].map((s) => `${s.name} ${new URL(s.address).port}`);
   ports.push(`analytics ${new URL(backend.analytics.address).port}`);
+  const rows: string[] = [];
+  for (let i = 0; i < ports.length; i += PORTS_PER_LINE)
+    rows.push(ports.slice(i, i + PORTS_PER_LINE).join(', '));
   return [
     `青禾云讯 web preview: ${ORIGIN}/`,
     `  ${ORIGIN}/            the app, against the sample backend`,
     `  ${ORIGIN}${PREVIEW_SITE_PATH}/       the sample site, on the app's own origin`,
-    `  sample backend on 127.0.0.1: ${ports.join(', ')}`,
+    `  sample backend on 127.0.0.1: ${rows.join(',\n    ')}`,
     'Ctrl-C stops both.',
     '',
   ].join('\n');

@@ -67,8 +67,7 @@ beforeEach(async () => {
   });
 });
 
-afterEach(async () => {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 60)));
+afterEach(() => {
   stopToasts();
   jest.restoreAllMocks();
   device.reset();
@@ -76,7 +75,8 @@ afterEach(async () => {
   playerSlot.reset();
 });
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+/** Lets the reads land, and the guide's list render the rows it batches 50 ms after a change. */
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 60)));
 
 const comingIn = (id: number) => [`comeIn ${id}`, `event comeIn ${id} 频道${id} 2026-03-01 09:00:00`];
 const leaving = (id: number) => [`leave ${id}`, `event leave ${id} 频道${id} 2026-03-01 09:00:00`];

@@ -28,18 +28,14 @@ beforeEach(async () => {
   stop = [() => sub.cancel(), Toast.listen((t) => toasts.push(t.text))];
 });
 
-afterEach(async () => {
-  // The list renders its further rows in a batch a little later; let it land inside act.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 60));
-    screen.unmount();
-  });
+afterEach(() => {
   for (const s of stop) s();
   jest.restoreAllMocks();
   device.reset();
 });
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+/** Lets the reads land, and the list render the rows it batches 50 ms after a change. */
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 60)));
 
 async function showGuide(data: JsonMap = channelRecord(1)) {
   render(<Program data={data} />);
@@ -143,6 +139,7 @@ describe('the date row', () => {
     expect(rows()).toEqual([]);
 
     for (let i = 0; i < 6; i++) fireEvent.press(screen.getByTestId('GuideNextDay'));
+    await settle();
     expect(dayShown().props.children).toBe('2026-03-06 (周五)');
     expect(isDisabled('GuideNextDay')).toBe(true);
   });

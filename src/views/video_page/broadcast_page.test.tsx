@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { channelList, channelRecord, guideText, NOW } from '../../../test/broadcast_fixtures';
@@ -82,17 +82,7 @@ const comingIn = (id: number) => [`comeIn ${id}`, `event comeIn ${id} 频道${id
 const leaving = (id: number) => [`leave ${id}`, `event leave ${id} 频道${id} 2026-03-01 09:00:00`];
 const points = (id: number) => [`points ${id} 频道${id}`];
 
-const tabTitles = () =>
-  screen
-    .queryAllByRole('tab')
-    .map((tab) => screen.getAllByText(/./).find((t) => isInside(t, tab))?.props.children);
-
-function isInside(node: { parent: unknown }, ancestor: unknown): boolean {
-  for (let at = node.parent as { parent: unknown } | null; at; at = at.parent as typeof at) {
-    if (at === ancestor) return true;
-  }
-  return false;
-}
+const tabTitles = () => screen.queryAllByRole('tab').map((tab) => within(tab).getByText(/./).props.children);
 
 const lastPlayer = () => players[players.length - 1];
 const tapTab = async (index: number) => {

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { getCareFontSize } from '../../common/care_font';
 import { Text } from '../../common/text';
 import { Colors, TITLE_FONT_FAMILY } from '../../common/theme';
+import { useCareModel } from '../../states/care_model';
 
 export const TAB_ROW_HEIGHT = 46;
 
@@ -18,6 +19,7 @@ export function ChannelTabRow({
   selected: number;
   onTap: (index: number) => void;
 }) {
+  useCareModel();
   const fontSize = getCareFontSize(15);
   return (
     <View style={styles.row} testID="ChannelTabRow">

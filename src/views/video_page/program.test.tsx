@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { channelRecord, GUIDE, guideText, NOW } from '../../../test/broadcast_fixtures';
@@ -46,19 +46,11 @@ async function showGuide(data: JsonMap = channelRecord(1)) {
 function rows(): string[] {
   return screen.queryAllByTestId(/^ProgramRow-/).map((row) => {
     const state = row.props.testID.slice('ProgramRow-'.length);
-    const texts = screen
+    const texts = within(row)
       .getAllByText(/./)
-      .filter((t) => isInside(t, row))
       .map((t) => t.props.children);
     return `${texts.join(' ')} ${state}`;
   });
-}
-
-function isInside(node: { parent: unknown }, ancestor: unknown): boolean {
-  for (let at = node.parent as { parent: unknown } | null; at; at = at.parent as typeof at) {
-    if (at === ancestor) return true;
-  }
-  return false;
 }
 
 const dayShown = () => screen.getByTestId('GuideDay');

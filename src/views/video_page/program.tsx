@@ -31,6 +31,7 @@ import {
 } from './program_schedule';
 
 const GREEN = '#4CAF50';
+const DISABLED_ICON = '#BDBDBD';
 const HEADER_YELLOW = '#FFFDE7';
 const SHADE = 'rgba(0,0,0,0.12)';
 
@@ -101,7 +102,9 @@ export function Program({ data }: { data: JsonMap }) {
             programmes === null ? (
               <ErrorView text={NO_DATA_TEXT} onTap={load.retry} />
             ) : (
+              // Each day's list starts at its top.
               <ProgramListView
+                key={days.shown}
                 rows={getProgramList(programmes, days.shown)}
                 chosenStart={chosenStart}
                 now={now}
@@ -193,8 +196,6 @@ function DayArrow({
   );
 }
 
-const DISABLED_ICON = '#BDBDBD';
-
 const ROW_LOOK: Record<RowState, { color: string; icon: IconName; iconColor: string }> = {
   playing: { color: Colors.red, icon: 'pause', iconColor: Colors.red },
   onAir: { color: GREEN, icon: 'pause', iconColor: GREEN },
@@ -216,7 +217,8 @@ function ProgramListView({
   return (
     <FlatList
       data={rows}
-      extraData={`${chosenStart}:${now}`}
+      // Rows follow the pick, the clock and care mode.
+      extraData={`${chosenStart}:${now}:${getCareFontSize(14)}`}
       keyExtractor={(_row, index) => String(index)}
       renderItem={({ item, index }) => (
         <ProgramListItem row={item} index={index} state={rowState(item, chosenStart, now)} onPlay={onPlay} />

@@ -73,6 +73,7 @@ function SearchHistoryView({ model }: { model: SearchModel }) {
             style={styles.chip}
             onPress={() => void model.searchNews(word)}
             accessibilityRole="button"
+            accessibilityLabel={word}
             testID="SearchChip"
           >
             <Text style={styles.chipText} numberOfLines={1}>

@@ -13,6 +13,7 @@ import { Utils } from '../../common/utils';
 import type { ListExtras } from '../../common/views';
 import { ItemImage } from '../../common/views/item_image';
 import { titleOf, topicImageOf } from '../../common/views/row_data';
+import { useNotifier } from '../../states/change_notifier';
 import { AppBar } from '../app_bar';
 import { ErrorView, FirstLoadView, NO_DATA_TEXT, useFirstLoad } from '../paged_list/first_load';
 import { PagedList } from '../paged_list/paged_list';
@@ -29,7 +30,13 @@ function openTopic(topic: JsonMap): void {
 /** The first topic: its picture at 2:1, without a title. */
 function BigImageItem({ topic }: { topic: JsonMap }) {
   return (
-    <Pressable style={styles.big} onPress={() => openTopic(topic)} testID="TopicWide">
+    <Pressable
+      style={styles.big}
+      onPress={() => openTopic(topic)}
+      accessibilityRole="button"
+      accessibilityLabel={titleOf(topic)}
+      testID="TopicWide"
+    >
       <ItemImage uri={topicImageOf(topic)} aspectRatio={2} radius={0} />
     </Pressable>
   );
@@ -38,7 +45,13 @@ function BigImageItem({ topic }: { topic: JsonMap }) {
 /** A grid cell: the topic's picture at 16:9 and its title in at most two lines. */
 function SmallImageItem({ topic }: { topic: JsonMap }) {
   return (
-    <Pressable style={styles.cell} onPress={() => openTopic(topic)} testID="TopicCell">
+    <Pressable
+      style={styles.cell}
+      onPress={() => openTopic(topic)}
+      accessibilityRole="button"
+      accessibilityLabel={titleOf(topic)}
+      testID="TopicCell"
+    >
       <View style={styles.cellPicture}>
         <ItemImage uri={topicImageOf(topic)} aspectRatio={16 / 9} radius={0} />
       </View>
@@ -70,6 +83,8 @@ export function SpecialMorePage() {
   const [controller] = useState(
     () => new PagedListController({ shape: 'map', read: (page) => new Api().getSpecialData(page) }),
   );
+  // A retry's reply can land before the spinner is drawn; the page must still draw it.
+  useNotifier(controller);
   useEffect(() => () => controller.dispose(), [controller]);
   const load = useFirstLoad(async () => {
     controller.setContent(await new Api().getSpecialData(1));

@@ -25,11 +25,18 @@ const TOPIC = {
 };
 
 const rows = (section: number | string, n: number, from = 0) =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, title: `栏目${section}第${from + i + 1}条`, css_id: 1 }));
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    title: `栏目${section}第${from + i + 1}条`,
+    css_id: 1,
+  }));
 
 type Reply = unknown[] | null | Error;
 
-function mockReads(sections: Reply, pages: (section: number | string, page: number) => Reply = (s) => rows(s, 3)) {
+function mockReads(
+  sections: Reply,
+  pages: (section: number | string, page: number) => Reply = (s) => rows(s, 3),
+) {
   const answer = (reply: Reply) => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply));
   return {
     info: jest.spyOn(Api.prototype, 'getSpecialInfo').mockImplementation(() => answer(sections) as never),

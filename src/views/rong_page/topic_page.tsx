@@ -27,10 +27,17 @@ export function SpecialPage({ data }: { data: JsonMap }) {
   const load = useFirstLoad(async () => setContent(await loadTopic(facts.originId)));
 
   useVisitReports((action) => {
-    void UserStat.sendEventStat(action, UserStat.US_TYPE_TOPIC, facts.originId, facts.title, facts.publishTime, {
-      detailId: facts.detailId,
-      columnId: facts.columnId,
-    });
+    void UserStat.sendEventStat(
+      action,
+      UserStat.US_TYPE_TOPIC,
+      facts.originId,
+      facts.title,
+      facts.publishTime,
+      {
+        detailId: facts.detailId,
+        columnId: facts.columnId,
+      },
+    );
   });
 
   return (
@@ -63,7 +70,11 @@ export function SpecialPage({ data }: { data: JsonMap }) {
             }
             if (sections.length === 1) {
               return (
-                <SingleSectionView key={content.generation} section={sections[0]} firstPage={content.single} />
+                <SingleSectionView
+                  key={content.generation}
+                  section={sections[0]}
+                  firstPage={content.single}
+                />
               );
             }
             return <SpecialTabView key={content.generation} sections={sections} />;

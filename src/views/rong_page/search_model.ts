@@ -26,6 +26,8 @@ export class SearchModel extends ChangeNotifier {
   private searched = '';
   /** Counts searches; only the latest one's reply is shown. */
   private serial = 0;
+  /** Counts the searches whose results were shown; each gets a list of its own, scrolled to its top. */
+  shownSearches = 0;
   private disposed = false;
   private readonly api: Api;
 
@@ -74,6 +76,7 @@ export class SearchModel extends ChangeNotifier {
     // Recorded before the page draws again, so the chips of the next build hold the word.
     SearchHistory.getInstance().add(word);
     this.searched = word;
+    this.shownSearches++;
     this.results.setContent(reply);
     if (reply.length === 0) Toast.show(NO_HITS_TEXT);
     this.hideHistory = true;

@@ -90,7 +90,7 @@ function SearchResults({ model }: { model: SearchModel }) {
   const { results } = model;
   if (results.content === null) return <View style={styles.fill} />;
   return (
-    <PagedList testID="SearchResults" controller={results}>
+    <PagedList key={model.shownSearches} testID="SearchResults" controller={results}>
       {(listExtras) => Views.listView(asList(results.content) ?? [], true, { listExtras })}
     </PagedList>
   );

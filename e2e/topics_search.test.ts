@@ -1,16 +1,13 @@
 // Topics and search from the news tab: a topic of the strip with its sections, the all-topics page paged
 // to its end, and searching by typing, by a history chip and by a second word.
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { appTest, type AppSession } from './helpers/browser';
+import { inViewport, rows, until } from './helpers/screen';
 import { requestLog, resetBackend, setSwitch } from './helpers/control';
 
 beforeEach(resetBackend);
-
-function rows(page: Page) {
-  return page.locator('[data-testid^="row-"]').filter({ visible: true });
-}
 
 async function openNewsTab(app: AppSession, prefs: Record<string, string | boolean> = {}): Promise<void> {
   await setSwitch('splash', 'empty');
@@ -29,24 +26,6 @@ async function topicEvents(topicId: number): Promise<string[]> {
   return (await requestLog('statistics'))
     .filter((r) => r.path === '/api/analysis' && r.form.content_id === String(topicId))
     .map((r) => r.form.action);
-}
-
-async function until<T>(read: () => Promise<T>, expected: T, timeoutMs = 10000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  let last = await read();
-  while (JSON.stringify(last) !== JSON.stringify(expected) && Date.now() < end) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    last = await read();
-  }
-  expect(last).toEqual(expected);
-}
-
-/** True when the element lies wholly inside the window. */
-async function inViewport(locator: Locator): Promise<boolean> {
-  if (!(await locator.isVisible())) return false;
-  const box = await locator.boundingBox();
-  const size = locator.page().viewportSize();
-  return box !== null && size !== null && box.y >= 0 && box.y + box.height <= size.height;
 }
 
 /** Scrolls the list under the finger's place until `text` stands inside the window. */

@@ -4,6 +4,6 @@
 // was still due (a frame callback) would update its state in that gap, outside act. Registered before the
 // test file's own hooks, this runs first and leaves nothing rendered for that gap.
 
-import { cleanup } from '@testing-library/react-native/pure';
+import { cleanupAsync } from '@testing-library/react-native/pure';
 
-afterEach(() => cleanup());
+afterEach(() => cleanupAsync());

@@ -19,25 +19,31 @@ interface AppBarProps {
   actions?: ReactNode;
   /** What the back arrow does; the default leaves the page. */
   onBack?: () => void;
+  /** False for a tab page of the main frame, which has nothing to go back to. */
+  showBack?: boolean;
   /** Prefix of the bar's test ids ("…Back", "…Title"). */
   testID?: string;
 }
 
-export function AppBar({ title, actions, onBack, testID = 'AppBar' }: AppBarProps) {
+export function AppBar({ title, actions, onBack, showBack = true, testID = 'AppBar' }: AppBarProps) {
   const insets = useSafeAreaInsets();
   const route = usePageRoute();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        <Pressable
-          style={styles.side}
-          onPress={onBack ?? (() => route.pop())}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID={`${testID}Back`}
-        >
-          <Icon name="arrow-back" size={24} color={Colors.black} />
-        </Pressable>
+        {showBack ? (
+          <Pressable
+            style={styles.side}
+            onPress={onBack ?? (() => route.pop())}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            testID={`${testID}Back`}
+          >
+            <Icon name="arrow-back" size={24} color={Colors.black} />
+          </Pressable>
+        ) : (
+          <View style={styles.side} />
+        )}
         <Text
           style={[appBarTitleStyle, styles.title]}
           numberOfLines={1}

@@ -15,6 +15,8 @@ import { OFFLINE_TEXT } from './paged_list_controller';
 
 export const NETWORK_ERROR_TEXT = '网络错误，点击刷新';
 export const NO_DATA_TEXT = '数据获取失败，点击刷新';
+/** A tab that had no connection at start and nothing stored to show. */
+export const OFFLINE_START_TEXT = '网络连接不可用，点击刷新';
 
 export type FirstLoadPhase = 'loading' | 'failed' | 'done';
 
@@ -107,10 +109,18 @@ export function CentredLoading() {
   return <View style={styles.fill}>{Views.loadingView()}</View>;
 }
 
-/** Spinner, error text or the content, by the first load's phase. */
-export function FirstLoadView({ load, children }: { load: FirstLoad; children: () => ReactNode }) {
+/** Spinner, error text (`errorText` when the read threw) or the content, by the first load's phase. */
+export function FirstLoadView({
+  load,
+  children,
+  errorText = NETWORK_ERROR_TEXT,
+}: {
+  load: FirstLoad;
+  children: () => ReactNode;
+  errorText?: string;
+}) {
   if (load.phase === 'loading') return <CentredLoading />;
-  if (load.phase === 'failed') return <ErrorView text={NETWORK_ERROR_TEXT} onTap={load.retry} />;
+  if (load.phase === 'failed') return <ErrorView text={errorText} onTap={load.retry} />;
   return <>{children()}</>;
 }
 

@@ -29,13 +29,12 @@ import {
   FirstLoadView,
   NETWORK_ERROR_TEXT,
   NO_DATA_TEXT,
+  OFFLINE_START_TEXT,
   useFirstLoad,
 } from '../paged_list/first_load';
 import { loadChannels, type ChannelTabs } from './channel_tabs';
 import { PagerLockContext } from './pager_lock';
 import { RongNewsList } from './rong_news_list';
-
-export const OFFLINE_START_TEXT = '网络连接不可用，点击刷新';
 
 const LOGO = require('../../../assets/images/navbar_logo.png');
 const SEARCH_BAR = require('../../../assets/images/hotsearch_bar.png');

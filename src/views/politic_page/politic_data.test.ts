@@ -1,0 +1,92 @@
+import { categoryGridAspect, compositeSectionsOf, featureCells, inPairs, readSections } from './politic_data';
+
+const item = (title: string) => ({ title, link: `http://127.0.0.1:4004/${title}.html`, image_url: '' });
+
+describe('the "问政" sections', () => {
+  it('collects the items of each kind in section order and ignores other titles', () => {
+    const read = readSections([
+      { title: '问政', list: [item('a'), item('b')] },
+      { title: '热门活动', image_url: 'http://127.0.0.1:4004/hot.svg', list: [item('h1')] },
+      { title: '其他', list: [item('x')] },
+      { title: '问政', list: [item('c'), '不是条目'] },
+      { title: '特色' },
+      { title: '投诉通道', list: '不是列表' },
+      '不是栏目',
+    ]);
+    expect(read.category.map((i) => i.title)).toEqual(['a', 'b', 'c']);
+    expect(read.activity.map((i) => i.title)).toEqual(['h1']);
+    expect(read.activityPicture).toBe('http://127.0.0.1:4004/hot.svg');
+    expect(read.feature).toEqual([]);
+    expect(read.complaint).toEqual([]);
+  });
+
+  it('reads the hot-activities picture even when the section has no items', () => {
+    const read = readSections([{ title: '热门活动', image_url: 'p.svg', list: [] }]);
+    expect(read).toMatchObject({ activity: [], activityPicture: 'p.svg' });
+  });
+
+  it.each([undefined, null, '问政', { title: '问政' }])('a section list of %p reads as none', (sections) => {
+    expect(readSections(sections)).toEqual({
+      category: [],
+      feature: [],
+      activity: [],
+      complaint: [],
+      activityPicture: '',
+    });
+  });
+
+  it.each([
+    [
+      'the "问政" tab first',
+      [{ title: '问政', sub: [{ title: '问政' }] }, { title: '公开' }],
+      [{ title: '问政' }],
+    ],
+    [
+      'the "问政" tab after another',
+      [
+        { title: '公开', sub: [{ title: 'x' }] },
+        { title: '问政', sub: [] },
+      ],
+      [],
+    ],
+    ['no "问政" tab', [{ title: '公开', sub: [{ title: '问政' }] }], null],
+    ['a "问政" tab without sections', [{ title: '问政' }], null],
+    ['no tabs', [], null],
+  ])('a fresh reply with %s gives its sections', (_case, tabs, sections) => {
+    expect(compositeSectionsOf(tabs)).toEqual(sections);
+  });
+});
+
+describe('the grid shapes', () => {
+  it.each([
+    [3, 4],
+    [4, 4],
+    [5, 2],
+    [8, 2],
+    [9, 2],
+  ])('%i category items: a box %i times as wide as high', (count, aspect) => {
+    expect(categoryGridAspect(count)).toBe(aspect);
+  });
+
+  it.each([
+    [2, [item('1'), item('2')]],
+    [3, [item('1'), item('2'), item('3'), null]],
+  ])('%i feature items fill an even number of cells', (_count, cells) => {
+    expect(featureCells(cells.filter((c) => c !== null))).toEqual(cells);
+  });
+
+  it.each([
+    [1, [['1']]],
+    [
+      4,
+      [
+        ['1', '2'],
+        ['3', '4'],
+      ],
+    ],
+    [5, [['1', '2'], ['3', '4'], ['5']]],
+  ])('%i hot activities make pages of two, an odd last one alone', (count, pages) => {
+    const items = Array.from({ length: count }, (_u, i) => String(i + 1));
+    expect(inPairs(items)).toEqual(pages);
+  });
+});

@@ -2,7 +2,7 @@
 // fixtures: every link into the site that those fixtures hand out opens a small mobile page with its title.
 
 import { SITE } from '../fixtures/pictures';
-import { ACTIVITIES, POLITICS } from '../fixtures/politics';
+import { ACTIVITIES, POLITICS, POLITICS_CHANGED } from '../fixtures/politics';
 import { SERVICE_CATEGORIES } from '../fixtures/services';
 import { escapeHtml } from '../lib/html_escape';
 import type { DevReply, RouteTable } from '../lib/http_app';
@@ -28,7 +28,7 @@ function sitePages(): Map<string, string> {
     }
     Object.values(record).forEach(walk);
   };
-  walk([SERVICE_CATEGORIES, ACTIVITIES, POLITICS]);
+  walk([SERVICE_CATEGORIES, ACTIVITIES, POLITICS, POLITICS_CHANGED]);
   return pages;
 }
 

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { appTest, type AppSession } from './helpers/browser';
 import { requestLog, resetBackend, setSwitch } from './helpers/control';
+import { pullDown } from './helpers/gestures';
 
 // The preview serves the site's web channel pages on its own origin, where the web view gives them channels.
 const WEB_COLUMN = 'http://127.0.0.1:4000/site/h5/media_matrix.html';
@@ -54,23 +55,6 @@ function tab(page: Page, title: string) {
 
 async function selectedTab(page: Page): Promise<string> {
   return (await page.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label')) ?? '';
-}
-
-/** A finger drawn down the list from near its top, as touch events. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
-    });
-  await touch('touchStart', 320);
-  for (let y = 330; y <= 640; y += 10) {
-    await touch('touchMove', y);
-    await page.waitForTimeout(10);
-  }
-  await touch('touchEnd', 640);
-  await cdp.detach();
 }
 
 describe('news tab', () => {

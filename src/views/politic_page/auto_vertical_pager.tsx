@@ -59,7 +59,9 @@ export function AutoVerticalPager({ pageCount, height, renderPage, testID }: Aut
     <View
       style={[styles.frame, { height }]}
       testID={testID}
-      accessibilityValue={{ min: 0, max: Math.max(pageCount - 1, 0), now: current }}
+      aria-valuemin={0}
+      aria-valuemax={Math.max(pageCount - 1, 0)}
+      aria-valuenow={current}
     >
       <Animated.View style={{ transform: [{ translateY: offset }] }}>
         {pages.map((page, i) => (

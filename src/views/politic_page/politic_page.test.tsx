@@ -169,7 +169,7 @@ describe('the "问政" view', () => {
   it('turns the hot activities every 3 s, from the last page on to the first', () => {
     jest.useFakeTimers();
     render(<PoliticTab data={composite([{ title: '热门活动', list: items(5, '活动') }])} />);
-    const now = () => screen.getByTestId('PoliticHotPager').props.accessibilityValue.now;
+    const now = () => screen.getByTestId('PoliticHotPager').props['aria-valuenow'];
     const seen = [now()];
     for (let turn = 0; turn < 3; turn++) {
       act(() => jest.advanceTimersByTime(TURN_MS));
@@ -182,7 +182,7 @@ describe('the "问政" view', () => {
     jest.useFakeTimers();
     render(<PoliticTab data={composite([{ title: '热门活动', list: items(2, '活动') }])} />);
     act(() => jest.advanceTimersByTime(TURN_MS * 2));
-    expect(screen.getByTestId('PoliticHotPager').props.accessibilityValue.now).toBe(0);
+    expect(screen.getByTestId('PoliticHotPager').props['aria-valuenow']).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
   });
 

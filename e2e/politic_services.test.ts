@@ -78,6 +78,7 @@ describe('government affairs', () => {
     await page.getByRole('tab', { name: '政务公开' }).click();
     const frame = page.locator('iframe').first().contentFrame();
     await frame.locator('h1').filter({ hasText: '政务公开' }).waitFor({ timeout: 15000 });
+    await page.waitForTimeout(500); // the pager's slide
     await app.screenshot('politic-web-tab');
   });
 
@@ -90,7 +91,7 @@ describe('government affairs', () => {
     await page.waitForTimeout(500); // pictures
     await app.screenshot('activities-list');
 
-    await page.getByText('青禾区第二届乡村文化旅游节').click();
+    await page.getByTestId('ActivitiesList').getByText('青禾区第二届乡村文化旅游节').click();
     await app.waitForPage('WebPage');
     await page.getByTestId('WebPageShare').waitFor({ state: 'visible' });
     await page.getByTestId('WebPageTitle').filter({ hasText: '青禾区第二届乡村文化旅游节' }).waitFor();
@@ -121,6 +122,7 @@ describe('services', () => {
     await page.getByText('水费缴纳').click();
     await toast(app, '使用此功能请先安装支付宝APP');
     await app.screenshot('services-no-alipay');
+    await page.getByText('使用此功能请先安装支付宝APP').waitFor({ state: 'hidden', timeout: 10000 });
 
     await page.getByText('政务服务网').click();
     await app.waitForPage('WebPage');

@@ -93,4 +93,13 @@ describe('government affairs and activities', () => {
       expect(page?.contentType).toMatch(/^text\/html/);
     }
   });
+
+  it('serves the same page when the app adds the token and the site id', async () => {
+    const plain = await routesFor('site').answer(devRequest('/dovr/activity/detail.php?id=502'));
+    const signed = await routesFor('site').answer(
+      devRequest('/dovr/activity/detail.php?id=502&token=t1&site_id=13'),
+    );
+    expect(signed?.text).toBe(plain?.text);
+    expect(plain?.text).toContain('青禾区第二届乡村文化旅游节');
+  });
 });

@@ -13,6 +13,8 @@ const INTROS: [prefix: string, text: string][] = [
   ['/politics/', '青禾区人民政府主办，青禾区融媒体中心承办。'],
 ];
 
+const APP_KEYS = ['token', 'site_id'];
+
 /** Every site link in the fixtures (path and query) with the title beside it. */
 function sitePages(): Map<string, string> {
   const pages = new Map<string, string>();
@@ -43,7 +45,10 @@ function page(title: string, path: string): string {
 export function registerInfoPages(routes: RouteTable): void {
   const pages = sitePages();
   routes.get(/^\/(service|politics|dovr\/activity)\//, (req): DevReply | null => {
-    const search = new URLSearchParams(req.query).toString();
+    // The app adds the reader's token and the site id to the centre's pages; the page is the same.
+    const query = new URLSearchParams(req.query);
+    for (const added of APP_KEYS) query.delete(added);
+    const search = query.toString();
     const path = search ? `${req.path}?${search}` : req.path;
     const title = pages.get(path);
     return title ? { text: page(title, path), contentType: 'text/html; charset=utf-8' } : null;

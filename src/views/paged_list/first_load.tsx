@@ -6,6 +6,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Api } from '../../common/api';
+import { Global } from '../../common/global';
 import { debugPrint } from '../../common/log';
 import { Text } from '../../common/text';
 import { Colors } from '../../common/theme';
@@ -93,6 +94,27 @@ export function useFirstLoad(getData: () => Promise<void>, options: FirstLoadOpt
   }, [reload, retryChecksNetwork]);
 
   return { phase, retry, reload };
+}
+
+export interface OnlineFirstLoad {
+  /** The phone had a connection at start, or the latest retry found one. */
+  online: boolean;
+  load: FirstLoad;
+  /** The error texts' tap: the connectivity test's answer becomes `online`, and with a connection it reads. */
+  handleRefresh: () => Promise<void>;
+}
+
+/** A tab page whose first read runs only when the phone had a connection at start. */
+export function useOnlineFirstLoad(getData: () => Promise<void>): OnlineFirstLoad {
+  const [online, setOnline] = useState(Global.hasNetwork);
+  const load = useFirstLoad(getData, { startOnMount: Global.hasNetwork });
+  const { reload } = load;
+  const handleRefresh = useCallback(async () => {
+    const connected = await checkConnection();
+    setOnline(connected);
+    if (connected) reload();
+  }, [reload]);
+  return { online, load, handleRefresh };
 }
 
 /** The grey tap-to-retry text, centred; the whole area takes the tap. */

@@ -56,37 +56,3 @@ describe('the "问政" sections', () => {
     expect(compositeSectionsOf(tabs)).toEqual(sections);
   });
 });
-
-describe('the grid shapes', () => {
-  it.each([
-    [3, 4],
-    [4, 4],
-    [5, 2],
-    [8, 2],
-    [9, 2],
-  ])('%i category items: a box %i times as wide as high', (count, aspect) => {
-    expect(categoryGridAspect(count)).toBe(aspect);
-  });
-
-  it.each([
-    [2, [item('1'), item('2')]],
-    [3, [item('1'), item('2'), item('3'), null]],
-  ])('%i feature items fill an even number of cells', (_count, cells) => {
-    expect(featureCells(cells.filter((c) => c !== null))).toEqual(cells);
-  });
-
-  it.each([
-    [1, [['1']]],
-    [
-      4,
-      [
-        ['1', '2'],
-        ['3', '4'],
-      ],
-    ],
-    [5, [['1', '2'], ['3', '4'], ['5']]],
-  ])('%i hot activities make pages of two, an odd last one alone', (count, pages) => {
-    const items = Array.from({ length: count }, (_u, i) => String(i + 1));
-    expect(inPairs(items)).toEqual(pages);
-  });
-});

@@ -222,27 +222,19 @@ describe('the "问政" view', () => {
     fireEvent.press(screen.getByText('活动1'));
     fireEvent.press(screen.getByLabelText('投诉1'));
     fireEvent.press(screen.getByTestId('PoliticHotMore'));
+    const plain = (title: string) => ({
+      name: 'WebPage',
+      props: { link: `${SITE}/politics/${title}.html`, title },
+    });
+    const shared = (title: string) => ({
+      name: 'WebPage',
+      props: { ...plain(title).props, isShare: true, imageUrl: `${SITE}/pic/${title}.svg` },
+    });
     expect(pushed()).toEqual([
-      { name: 'WebPage', props: { link: `${SITE}/politics/问政1.html`, title: '问政1' } },
-      {
-        name: 'WebPage',
-        props: {
-          link: `${SITE}/politics/特色1.html`,
-          title: '特色1',
-          isShare: true,
-          imageUrl: `${SITE}/pic/特色1.svg`,
-        },
-      },
-      {
-        name: 'WebPage',
-        props: {
-          link: `${SITE}/politics/活动1.html`,
-          title: '活动1',
-          isShare: true,
-          imageUrl: `${SITE}/pic/活动1.svg`,
-        },
-      },
-      { name: 'WebPage', props: { link: `${SITE}/politics/投诉1.html`, title: '投诉1' } },
+      plain('问政1'),
+      shared('特色1'),
+      shared('活动1'),
+      plain('投诉1'),
       { name: 'ActivitiesPage', props: {} },
     ]);
   });

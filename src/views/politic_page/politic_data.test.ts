@@ -1,4 +1,4 @@
-import { categoryGridAspect, compositeSectionsOf, featureCells, inPairs, readSections } from './politic_data';
+import { compositeSectionsOf, readSections } from './politic_data';
 
 const item = (title: string) => ({ title, link: `http://127.0.0.1:4004/${title}.html`, image_url: '' });
 

@@ -32,7 +32,9 @@ function tab(page: Page, title: string) {
 }
 
 async function selectedTab(page: Page): Promise<string> {
-  return (await page.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label')) ?? '';
+  // The news tab's own row: the hidden government-affairs tab has a selected tab too.
+  const selected = page.getByTestId('NewsAppBar').locator('[role="tab"][aria-selected="true"]');
+  return (await selected.getAttribute('aria-label')) ?? '';
 }
 
 describe('news tab', () => {

@@ -20,8 +20,7 @@ export interface AutoVerticalPagerProps {
   testID?: string;
 }
 
-// Pages that change in number should come with a new key, so the pager starts again from the first.
-
+/** Give it a new key when the number of pages changes, so that it starts again from the first. */
 export function AutoVerticalPager({ pageCount, height, renderPage, testID }: AutoVerticalPagerProps) {
   const [offset] = useState(() => new Animated.Value(0));
   const [current, setCurrent] = useState(0);

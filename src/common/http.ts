@@ -2,6 +2,7 @@
 // must be told apart. Only a 2xx answer is a response; every failure is a `TransportError` of one kind.
 
 import { httpPlatform } from '../platform/http';
+import { nestsDeeperThan } from './json';
 import { encodeMultipart, hasFileUris, multipartContentType, newBoundary } from './multipart';
 import { encodeComponent } from './uri_encode';
 
@@ -132,7 +133,9 @@ function parseHeaders(raw: string): Record<string, string> {
 function decodeBody(text: string, headers: Record<string, string>, type: 'json' | 'text'): unknown {
   if (type === 'text' || !/[/+]json\b/i.test(headers['content-type'] ?? '')) return text;
   try {
-    return JSON.parse(text) as unknown;
+    const value = JSON.parse(text) as unknown;
+    // Nested thousands deep it is no reply either: printing or storing it would overflow the stack.
+    return nestsDeeperThan(value) ? text : value;
   } catch {
     // Served as JSON but is none: handed on as text, and the reader decides what that means.
     return text;

@@ -126,4 +126,14 @@ describe('a save killed on the phone', () => {
     await saveHistoryData(item(4));
     expect(await getHistoryData()).toEqual([...after, item(4)]);
   });
+
+  it('stays deleted when a cut replacement had left only its temporary copy', async () => {
+    const disk = phoneDisk(OLD);
+    disk.killAfter = 4;
+    await saveHistoryData(item(3));
+    disk.restart();
+    expect([...disk.entries.keys()]).toEqual(['/docs/history.txt.tmp']);
+    await files.get().delete(await getHistoryFile());
+    expect(await getHistoryData()).toBeNull();
+  });
 });

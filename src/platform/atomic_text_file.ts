@@ -31,6 +31,12 @@ export async function writeTextAtomic(steps: FileSteps, path: string, text: stri
   await steps.move(temp, path);
 }
 
+/** Deletes the file and any copy of a cut replacement, which a later read would otherwise bring back. */
+export function deleteAtomic(steps: FileSteps, path: string): void {
+  steps.remove(path + TEMP_SUFFIX);
+  steps.remove(path);
+}
+
 /** The file's text, taken from a cut replacement's complete copy where needed; null when there is none. */
 export async function readTextAtomic(steps: FileSteps, path: string): Promise<string | null> {
   await finishCutReplacement(steps, path);

@@ -2,7 +2,7 @@
 
 import { File, Paths } from 'expo-file-system';
 
-import { readTextAtomic, writeTextAtomic, type FileSteps } from './atomic_text_file';
+import { deleteAtomic, readTextAtomic, writeTextAtomic, type FileSteps } from './atomic_text_file';
 import { platformSlot } from './slot';
 
 export interface Files {
@@ -20,6 +20,7 @@ export interface Files {
    * kill cut short is finished first, so its complete copy is read rather than nothing.
    */
   readTextAtomic(path: string): Promise<string | null>;
+  /** Deletes the file, and with it what a cut replacement left. */
   delete(path: string): Promise<void>;
 }
 
@@ -31,7 +32,7 @@ export function filesOver(steps: FileSteps, documentsPath: () => string): Files 
     readText: (path) => steps.read(path),
     writeTextAtomic: (path, text) => writeTextAtomic(steps, path, text),
     readTextAtomic: (path) => readTextAtomic(steps, path),
-    delete: async (path) => steps.remove(path),
+    delete: async (path) => deleteAtomic(steps, path),
   };
 }
 

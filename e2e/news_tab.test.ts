@@ -124,4 +124,25 @@ describe('news tab', () => {
     },
     120000,
   );
+
+  appTest('a column whose title ends in half an emoji opens its share sheet', async (app) => {
+    const { page } = app;
+    await openNewsTab(app);
+    // Cut by the backend in the middle of an emoji: the share link must still be made.
+    await app.pushPage('ColumnPage', {
+      columnData: { id: 601, title: '要闻\ud83d', children_style: 1 },
+      isNewPage: true,
+    });
+    await app.waitForPage('ColumnPage');
+    await page
+      .getByTestId('ColumnPage')
+      .locator('[data-testid^="row-"]')
+      .first()
+      .waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByTestId('ColumnShare').click();
+    await page.getByText('微信好友').waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+    await app.screenshot('column-broken-title-share');
+    expect(app.errors).toEqual([]);
+  });
 });

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { safePress } from '../common/safe_press';
 import { Text } from '../common/text';
 import { Icon } from '../common/views/icon';
 import { appBarTitleStyle, Colors } from '../common/theme';
@@ -75,7 +76,7 @@ export function AppBar({
 export function ShareAction({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
     <Pressable
-      onPress={onPress}
+      onPress={safePress('share', onPress)}
       style={styles.share}
       accessibilityRole="button"
       accessibilityLabel="分享"

@@ -2,26 +2,13 @@
 // own history first, a sheet closes before the page under it), gives the main frame's exit hint there, and
 // never leaves the app. The sample site's pages share the app's origin, as `npm start` serves them.
 
-import type { Page } from 'playwright-core';
-
 import { APP_URL, appTest, type AppSession } from './helpers/browser';
 import { requestLog, resetBackend, setSwitch } from './helpers/control';
+import { channelTab, rows, selectedChannel } from './helpers/screen';
 
 beforeEach(resetBackend);
 
 const DEPARTMENTS = 421;
-
-function rows(page: Page) {
-  return page.locator('[data-testid^="row-"]').filter({ visible: true });
-}
-
-function tab(page: Page, title: string) {
-  return page.getByRole('tab', { name: title });
-}
-
-async function selectedTab(page: Page): Promise<string> {
-  return (await page.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label')) ?? '';
-}
 
 async function openApp(app: AppSession, url = APP_URL): Promise<void> {
   await setSwitch('splash', 'empty');
@@ -45,7 +32,7 @@ describe("the browser's Back", () => {
   appTest('closes an article, then its column page, and the news tab is as it was', async (app) => {
     const { page } = app;
     await openApp(app);
-    await tab(page, '部门').click();
+    await channelTab(page, '部门').click();
     await page.getByText('农业农村', { exact: true }).click();
     await page.getByTestId('ColumnShare').waitFor({ state: 'visible' });
     await rows(page).first().click();
@@ -61,7 +48,7 @@ describe("the browser's Back", () => {
 
     await page.goBack();
     await page.getByTestId('ColumnShare').waitFor({ state: 'detached' });
-    expect(await selectedTab(page)).toBe('部门');
+    expect(await selectedChannel(page)).toBe('部门');
     await page.getByText('农业农村', { exact: true }).waitFor({ state: 'visible' });
     await page.waitForTimeout(300);
     expect(await departmentReads()).toBe(reads);
@@ -112,7 +99,7 @@ describe("the browser's Back", () => {
   appTest('"视听" shares through the share sheet, which Back closes before the tab', async (app) => {
     const { page } = app;
     await openApp(app);
-    await tab(page, '视听').click();
+    await channelTab(page, '视听').click();
     const channel = page.frameLocator('[data-testid="RongNewsList.webView"] iframe');
     await channel.locator('#share').click();
     await page.getByText('微信好友').waitFor({ state: 'visible' });
@@ -121,7 +108,7 @@ describe("the browser's Back", () => {
 
     await page.goBack();
     await page.getByText('微信好友').waitFor({ state: 'hidden' });
-    expect(await selectedTab(page)).toBe('视听');
+    expect(await selectedChannel(page)).toBe('视听');
     expect(await page.getByText('再按一次退出应用').count()).toBe(0);
     expect(app.errors).toEqual([]);
   });

@@ -6,6 +6,7 @@
 // A control service (port 4010) switches failures and reads what each service received:
 //   GET /__control/mode?service=primary&mode=refuse     GET /__control/log?service=statistics
 //   GET /__control/switch?name=splash&value=empty   GET /__control/switches
+//   GET /__control/sms?mobile=13800000000   (the latest SMS code "sent" to the number)
 //   GET /__control/reset   (every service back to "ok", logs cleared, every switch to its default)
 
 import path from 'node:path';
@@ -16,6 +17,8 @@ import { DevService, FAILURE_MODES, RouteTable, type FailureMode } from './lib/h
 import { serveFolder } from './lib/static_files';
 import { registerPreviewSitePages } from './site/bridge_pages';
 import { registerPreviewColumnPages } from './site/column_pages';
+import { registerPreviewIdentityPortal } from './site/identity_portal';
+import { latestCode, setSmsPrinting } from './member/sms_outbox';
 import { SwitchError, switches } from './lib/switches';
 import { HTTP_SERVICES, routesFor, type ServiceName } from './services';
 
@@ -53,12 +56,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       new DevService(
         'static',
         options.staticPort ?? STATIC_PORT,
-        serveFolder(registerPreviewColumnPages(registerPreviewSitePages(new RouteTable())), root),
+        serveFolder(
+          registerPreviewIdentityPortal(
+            registerPreviewColumnPages(registerPreviewSitePages(new RouteTable())),
+          ),
+          root,
+        ),
       ),
     );
   }
   services.set('control', new DevService('control', CONTROL_PORT, controlRoutes(services)));
   for (const [name, value] of Object.entries(options.switches ?? {})) switches.set(name, value);
+  setSmsPrinting(!options.quiet);
 
   let analytics: AnalyticsSocketServer;
   try {
@@ -119,6 +128,10 @@ export function controlRoutes(services: Map<string, DevService>): RouteTable {
       }
     })
     .get('/__control/switches', () => ({ json: switches.list() }))
+    .get('/__control/sms', (req) => {
+      const sent = latestCode((req.query.get('mobile') ?? '').trim());
+      return sent ? { json: sent } : { status: 404, json: { error: 'no code sent to that number' } };
+    })
     .get('/__control/reset', async () => {
       for (const service of services.values()) {
         if (service.name === 'control') continue;

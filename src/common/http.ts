@@ -3,6 +3,7 @@
 
 import { httpPlatform } from '../platform/http';
 import { encodeMultipart, hasFileUris, multipartContentType, newBoundary } from './multipart';
+import { encodeComponent } from './uri_encode';
 
 /** A file part of a multipart form: a local file by its URI, or bytes in memory. */
 export interface FilePart {
@@ -109,7 +110,7 @@ export function withoutQuery(url: string): string {
 /** Appends percent-encoded query keys, with "?" or "&" as the URL needs. */
 export function appendQuery(url: string, query: Record<string, string | number> | undefined): string {
   const pairs = Object.entries(query ?? {}).map(
-    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`,
+    ([key, value]) => `${encodeComponent(key)}=${encodeComponent(value)}`,
   );
   if (pairs.length === 0) return url;
   const joiner = !url.includes('?') ? '?' : /[?&]$/.test(url) ? '' : '&';

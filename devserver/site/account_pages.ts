@@ -93,8 +93,7 @@ function agreementPage(): DevReply {
 
 function aboutPage(): DevReply {
   const body = `<main><h1>关于我们</h1>
-<div class="card"><p>“青禾云讯”是青禾区融媒体中心主办的区级新闻客户端，汇聚本区时政要闻、民生资讯、政务公开、便民服务与广播电视节目，
-是群众了解青禾、办事咨询、参与互动的掌上窗口。</p>
+<div class="card"><p>“青禾云讯”是青禾区融媒体中心主办的区级新闻客户端，汇聚本区时政要闻、民生资讯、政务公开、便民服务与广播电视节目，是群众了解青禾、办事咨询、参与互动的掌上窗口。</p>
 <p>我们坚持“移动优先、服务为本”，努力把权威信息和实用服务送到每一位居民的指尖。</p></div>
 <div class="card"><h2 style="margin-top:0">联系我们</h2>
 <p>地址：青禾区柳溪大道 88 号融媒体大厦</p><p>新闻热线：0571-8800 1234</p><p>邮箱：yunxun@qinghe.invalid</p></div>

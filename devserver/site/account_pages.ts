@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { QX_SITE_ID } from '../lib/content_query';
 import { escapeHtml } from '../lib/html_escape';
+import { htmlPage } from '../lib/html_page';
 import type { DevReply, RouteTable } from '../lib/http_app';
 import { memberByToken } from '../member/members';
 
@@ -19,12 +20,7 @@ h2{font-size:16px;margin:20px 0 8px}p{margin:0 0 10px;color:#424242;font-size:15
 .muted{color:#9e9e9e;font-size:13px}`;
 
 function shell(title: string, body: string, script = ''): DevReply {
-  return {
-    text: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>
-<style>${STYLE}</style></head><body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`,
-    contentType: 'text/html; charset=utf-8',
-  };
+  return htmlPage(title, STYLE, body, script);
 }
 
 /** Points tasks, with the app tab each one sends the reader to ("toAppPage"). */

@@ -10,7 +10,7 @@ import { randomBytes } from 'node:crypto';
 
 import { IDENTITY_ACCOUNTS } from '../fixtures/identities';
 import { devSetting } from '../lib/dev_settings';
-import { escapeHtml } from '../lib/html_escape';
+import { htmlPage } from '../lib/html_page';
 import type { DevReply, RouteTable } from '../lib/http_app';
 import { PREVIEW_SITE_PREFIX } from './bridge_pages';
 
@@ -33,12 +33,7 @@ background:#2f6fd0;color:#fff;font-size:16px;letter-spacing:4px}.error{color:#e5
 .hint{font-size:12px;color:#8a99a8;margin:18px 16px;line-height:1.7}`;
 
 function html(title: string, body: string, script = ''): DevReply {
-  return {
-    text: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>
-<style>${STYLE}</style></head><body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`,
-    contentType: 'text/html; charset=utf-8',
-  };
+  return htmlPage(title, STYLE, body, script);
 }
 
 function loginPage(appId: string | null, type: string | null): DevReply {

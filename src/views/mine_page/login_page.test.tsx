@@ -113,6 +113,13 @@ function type(testID: string, text: string) {
   fireEvent.changeText(screen.getByTestId(testID), text);
 }
 
+/** The countdown's interval runs on the test's clock; the rest of the page keeps real time. */
+function fakeIntervals() {
+  jest.useFakeTimers({
+    doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'],
+  });
+}
+
 const codeButton = () => screen.getByTestId('LoginPage.getCode');
 
 describe('the SMS code', () => {
@@ -144,16 +151,7 @@ describe('the SMS code', () => {
   });
 
   it('counts down from 59 to 0 once a second, then offers "获取验证码" again; taps meanwhile send nothing', async () => {
-    jest.useFakeTimers({
-      doNotFake: [
-        'setTimeout',
-        'clearTimeout',
-        'setImmediate',
-        'clearImmediate',
-        'nextTick',
-        'queueMicrotask',
-      ],
-    });
+    fakeIntervals();
     await openLogin();
     type('LoginPage.phone', '13805710001');
     await press('LoginPage.getCode');
@@ -200,16 +198,7 @@ describe('the SMS code', () => {
   });
 
   it('stops counting when the page goes; opened again it starts at "获取验证码"', async () => {
-    jest.useFakeTimers({
-      doNotFake: [
-        'setTimeout',
-        'clearTimeout',
-        'setImmediate',
-        'clearImmediate',
-        'nextTick',
-        'queueMicrotask',
-      ],
-    });
+    fakeIntervals();
     const clear = jest.spyOn(global, 'clearInterval');
     await openLogin();
     type('LoginPage.phone', '13805710001');

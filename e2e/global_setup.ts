@@ -6,19 +6,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { startDevServer, STATIC_PORT } from '../devserver/index';
-import { PREVIEW_SITE_PREFIX } from '../devserver/site/bridge_pages';
-import { DEFAULT_SETTINGS } from '../src/common/settings_defaults';
+import { enterDeviceTimeZone } from '../test/time_zone';
 
 const ROOT = path.join(__dirname, '..');
 export const DIST = path.join(ROOT, 'dist');
 const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json'];
-
-// The web preview's web view can follow only pages of its own origin, so the build the tests drive signs in
-// at the sample identity portal's copy on the static service.
-const identityLogin = new URL(DEFAULT_SETTINGS.ZORVAT_LOGIN_URL);
-export const BUILD_SETTINGS = {
-  QH_ZORVAT_LOGIN_URL: `http://127.0.0.1:${STATIC_PORT}${PREVIEW_SITE_PREFIX}${identityLogin.pathname}${identityLogin.search}`,
-};
 
 function newestChange(entry: string): number {
   const stat = fs.statSync(entry);
@@ -47,13 +39,15 @@ function buildWebExport(): void {
   const result = spawnSync(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', DIST],
-    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...BUILD_SETTINGS, EXPO_OFFLINE: '1', CI: '1' } },
+    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
   );
   if (result.status !== 0) throw new Error(`the web export failed (exit ${result.status ?? result.signal})`);
 }
 
 export default async function globalSetup(): Promise<void> {
   buildWebExport();
+  // The sample backend works out its local days (the programme guides) in the browser's zone.
+  enterDeviceTimeZone();
   try {
     globalThis.__E2E_BACKEND__ = await startDevServer({
       staticDir: DIST,

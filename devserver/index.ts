@@ -8,6 +8,7 @@
 //   POST /__control/mode?service=primary&mode=refuse     GET /__control/log?service=statistics
 //   POST /__control/switch?name=splash&value=empty   GET /__control/switch?name=splash
 //   GET /__control/switches
+//   GET /__control/sms?mobile=13800000000   (the latest SMS code "sent" to the number)
 //   POST /__control/reset   (every service back to "ok", logs cleared, every switch to its default)
 
 import { DEV_HOST, DEV_PORTS } from '../src/common/settings_defaults';
@@ -21,6 +22,7 @@ import {
   type FailureMode,
 } from './lib/http_app';
 import { serveFolder } from './lib/static_files';
+import { latestCode, setSmsPrinting } from './member/sms_outbox';
 import { SwitchError, switches } from './lib/switches';
 import { previewSiteHandler, STATIC_PORT } from './preview_site';
 import { HTTP_SERVICES, routesFor, type ServiceName } from './services';
@@ -64,6 +66,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   }
   services.set('control', new DevService('control', CONTROL_PORT, controlRoutes(services), { cors: false }));
   for (const [name, value] of Object.entries(options.switches ?? {})) switches.set(name, value);
+  setSmsPrinting(!options.quiet);
 
   let analytics: AnalyticsSocketServer;
   try {
@@ -125,6 +128,10 @@ export function controlRoutes(services: Map<string, DevService>): RouteTable {
       switchReply(req.query.get('name') ?? '', req.query.get('value') ?? ''),
     )
     .get('/__control/switches', () => ({ json: switches.list() }))
+    .get('/__control/sms', (req) => {
+      const sent = latestCode((req.query.get('mobile') ?? '').trim());
+      return sent ? { json: sent } : { status: 404, json: { error: 'no code sent to that number' } };
+    })
     .post('/__control/reset', async () => {
       for (const service of services.values()) {
         if (service.name === 'control') continue;

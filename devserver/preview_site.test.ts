@@ -137,9 +137,12 @@ describe('the sample site on the preview origin', () => {
     expect(await request('/', { headers: own })).toMatchObject({ status: 200, body: 'the app' });
   });
 
-  it('builds the preview with the centre site under "/site" of its origin', () => {
+  it('builds the preview with every address on the sample site under "/site" of its origin', () => {
     expect(previewSettingsEnv('http://localhost:8081')).toEqual({
       QH_DOMAIN_URL: 'http://localhost:8081/site',
+      QH_COLUMN_SHARE_URL: 'http://localhost:8081/site',
+      QH_ZORVAT_LOGIN_URL: 'http://localhost:8081/site/zorvat/login?app_id=qhyx0013demo&type=1',
+      QH_ZORVAT_RETURN_URL: 'http://localhost:8081/site/reliable/back',
     });
   });
 });

@@ -3,11 +3,13 @@
 // dev server of `npm start`, the static service of the browser tests) hands every request under "/site/" to
 // the sample site, and the preview is built with the site's address there.
 //
-// Nothing but Node itself, so that metro.config.js can load it too.
+// Only Node and the settings' defaults, so that metro.config.js can load it too.
 
 import http from 'node:http';
 
-import { DEV_HOST, DEV_PORTS } from '../src/common/settings_defaults';
+import { DEFAULT_SETTINGS, DEV_HOST, DEV_PORTS, SETTING_ENV_PREFIX } from '../src/common/settings_defaults';
+
+const SITE = `http://${DEV_HOST}:${DEV_PORTS.site}`;
 
 /** The port the browser tests serve the web export at. */
 export const STATIC_PORT = 4000;
@@ -20,15 +22,24 @@ export function previewSiteUrl(origin: string): string {
   return `${origin}${PREVIEW_SITE_PATH}`;
 }
 
-/** The settings a preview served at `origin` is built with, as QH_* environment variables. */
+/**
+ * The settings a preview served at `origin` is built with, as QH_* environment variables: every address on
+ * the sample site (the centre's site, its column share pages, the identity portal) moves under "/site".
+ */
 export function previewSettingsEnv(origin: string): Record<string, string> {
-  return { QH_DOMAIN_URL: previewSiteUrl(origin) };
+  const env: Record<string, string> = {};
+  for (const [key, value] of Object.entries(DEFAULT_SETTINGS)) {
+    if (typeof value !== 'string' || !value.startsWith(SITE)) continue;
+    const rest = value.slice(SITE.length);
+    if (rest === '' || rest.startsWith('/') || rest.startsWith('?')) {
+      env[SETTING_ENV_PREFIX + key] = previewSiteUrl(origin) + rest;
+    }
+  }
+  return env;
 }
 
 /** Answers a request of the preview's server, or returns false to leave it to the server's own routes. */
 export type PreviewHandler = (req: http.IncomingMessage, res: http.ServerResponse) => boolean;
-
-const SITE = `http://${DEV_HOST}:${DEV_PORTS.site}`;
 
 /** The path without "/site" when it lies under it ("/site/h5/x.html" is "/h5/x.html"), else null. */
 export function sitePathOf(url: string): string | null {

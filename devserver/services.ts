@@ -23,9 +23,12 @@ import { contentSignatureCheck, statisticsSignatureCheck } from './lib/signature
 import { registerQqApi } from './openplatform/qq';
 import { registerWechatApi } from './openplatform/wechat';
 import { registerFilesUpload } from './member/files_upload';
+import { registerMembers } from './member/members';
+import { registerAccountPages } from './site/account_pages';
 import { registerBridgePages } from './site/bridge_pages';
 import { registerColumnPages } from './site/column_pages';
 import { registerDownloads } from './site/downloads';
+import { registerIdentityPortal } from './site/identity_portal';
 import { registerInfoPages } from './site/info_pages';
 import { registerAnalysis } from './statistics/analysis';
 import { registerAppActive } from './statistics/app_active';
@@ -68,6 +71,9 @@ const REGISTRARS: Partial<Record<ServiceName, Registrar[]>> = {
     registerBridgePages,
     registerFilesUpload,
     registerColumnPages,
+    registerMembers,
+    registerAccountPages,
+    registerIdentityPortal,
   ],
   commentVote: [],
   siblingSite: [registerPictures, registerMedia],

@@ -15,8 +15,7 @@ export function currentToken(): string | null {
 }
 
 export interface CookieSession {
-  /** The web view's controller, once it is made. */
-  controller: RefObject<WebViewController | null>;
+  /** Keeps the controller in the page's ref and runs the first cookie step. */
   onCreated(controller: WebViewController): void;
   /** Call on every finished page; `onFirstPage` runs after the first one. */
   onPageFinished(url: string | null): Promise<void>;
@@ -25,14 +24,15 @@ export interface CookieSession {
 }
 
 /**
- * `urlFor` gives the address to load for the reader's token (null: nobody signed in); `onFirstPage` runs
- * once, when the first page has finished.
+ * `controllerRef` holds the page's web view controller (set here when the view is made); `urlFor` gives the
+ * address to load for the reader's token (null: nobody signed in); `onFirstPage` runs once, when the first
+ * page has finished.
  */
 export function useCookieSession(
+  controllerRef: RefObject<WebViewController | null>,
   urlFor: (token: string | null) => string,
   onFirstPage: () => void,
 ): CookieSession {
-  const controller = useRef<WebViewController | null>(null);
   const mounted = useRef(true);
   const firstPageDone = useRef(false);
 
@@ -49,13 +49,12 @@ export function useCookieSession(
   };
 
   return {
-    controller,
     onCreated(web) {
-      controller.current = web;
+      controllerRef.current = web;
       cookieStep(web);
     },
     async onPageFinished(url) {
-      const web = controller.current;
+      const web = controllerRef.current;
       if (!web) return;
       const inStep = await checkCookies(web, url, currentToken(), device.get().os);
       if (!mounted.current || firstPageDone.current) return;
@@ -64,7 +63,7 @@ export function useCookieSession(
       if (!inStep) cookieStep(web);
     },
     async afterLogin() {
-      const web = controller.current;
+      const web = controllerRef.current;
       if (!web || !mounted.current) return;
       const inStep = await checkCookies(web, web.currentUrl(), currentToken(), device.get().os);
       if (!inStep && mounted.current) cookieStep(web);

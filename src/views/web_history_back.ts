@@ -16,7 +16,7 @@ export interface WebHistoryBack {
   letGo(): void;
 }
 
-export function useWebHistoryBack(controller: RefObject<WebViewController | null>): WebHistoryBack {
+export function useWebHistoryBack(controllerRef: RefObject<WebViewController | null>): WebHistoryBack {
   const route = usePageRoute();
   const navigation = useContext(NavigationContext);
   const closing = useRef(false);
@@ -27,7 +27,7 @@ export function useWebHistoryBack(controller: RefObject<WebViewController | null
   };
 
   const backStep = async () => {
-    const web = controller.current;
+    const web = controllerRef.current;
     if (web && (await web.canGoBack())) web.goBack();
     else close();
   };

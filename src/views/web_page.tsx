@@ -2,7 +2,7 @@
 // five JavaScript channels, the share button, back through the page's own history first, and usage reports
 // when it shows an activity.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { APIConstants } from '../common/api_constants';
@@ -17,7 +17,7 @@ import { addGetParams } from '../common/url_utils';
 import { UserStat } from '../common/user_stat';
 import { Views } from '../common/views';
 import { device } from '../platform/device';
-import { WebView, type ChannelMessage } from '../platform/web_view';
+import { WebView, type ChannelMessage, type WebViewController } from '../platform/web_view';
 import { Navigator, page } from '../routers/navigator';
 import { pushLogin } from '../routers/routes';
 import { userModel } from '../states/user_model';
@@ -61,11 +61,12 @@ export const DEFAULT_SHARE_IMAGE = 'images/img_share.png';
 
 export function WebPage({ link, title, isShare, imageUrl, activityId, time }: WebPageProps) {
   const [loading, setLoading] = useState(true);
+  const controllerRef = useRef<WebViewController | null>(null);
   const session = useCookieSession(
+    controllerRef,
     (token) => pageUrlWithToken(link, token ?? ''),
     () => setLoading(false),
   );
-  const controllerRef = session.controller;
   const back = useWebHistoryBack(controllerRef);
   const upload = useUploadChannel(controllerRef);
 

@@ -17,7 +17,7 @@ export interface UploadChannel {
   dialog: ReactElement;
 }
 
-export function useUploadChannel(controller: RefObject<WebViewController | null>): UploadChannel {
+export function useUploadChannel(controllerRef: RefObject<WebViewController | null>): UploadChannel {
   const [dialogOpen, setDialogOpen] = useState(false);
   const mounted = useRef(true);
   /** The page that opened the picture-source dialog. */
@@ -33,7 +33,7 @@ export function useUploadChannel(controller: RefObject<WebViewController | null>
   /** Where an upload started now reports: the page shown at this moment, while it stays. */
   const uploadTarget = (pageSerial: number): UploadTarget => ({
     callPage(script) {
-      const web = controller.current;
+      const web = controllerRef.current;
       if (!mounted.current || !web || web.pageSerial() !== pageSerial || !isCentrePage(web.currentUrl())) {
         debugPrint('upload result dropped: the page that asked has gone');
         return;
@@ -53,12 +53,14 @@ export function useUploadChannel(controller: RefObject<WebViewController | null>
     onMessage(text) {
       const kind = uploadKindOf(text);
       if (kind === 1) {
-        dialogPage.current = controller.current?.pageSerial() ?? 0;
+        dialogPage.current = controllerRef.current?.pageSerial() ?? 0;
         setDialogOpen(true);
       } else if (kind === 2) {
-        void selectVideo(uploadTarget(controller.current?.pageSerial() ?? 0));
+        void selectVideo(uploadTarget(controllerRef.current?.pageSerial() ?? 0));
       }
     },
-    dialog: <SelectImageDialog visible={dialogOpen} onSelect={onSelect} onDismiss={() => setDialogOpen(false)} />,
+    dialog: (
+      <SelectImageDialog visible={dialogOpen} onSelect={onSelect} onDismiss={() => setDialogOpen(false)} />
+    ),
   };
 }

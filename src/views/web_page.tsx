@@ -16,6 +16,7 @@ import { Toast } from '../common/toast';
 import { addGetParams } from '../common/url_utils';
 import { UserStat } from '../common/user_stat';
 import { Views } from '../common/views';
+import { DEFAULT_SHARE_IMAGE } from '../common/views/share_sheet';
 import { device } from '../platform/device';
 import { WebView, type ChannelMessage, type WebViewController } from '../platform/web_view';
 import { Navigator, page } from '../routers/navigator';
@@ -56,8 +57,7 @@ export interface WebPageProps {
   time?: string | null;
 }
 
-/** The app's own picture for shares of pages opened without one. */
-export const DEFAULT_SHARE_IMAGE = 'images/img_share.png';
+export { DEFAULT_SHARE_IMAGE } from '../common/views/share_sheet';
 
 export function WebPage({ link, title, isShare, imageUrl, activityId, time }: WebPageProps) {
   const [loading, setLoading] = useState(true);

@@ -1,0 +1,58 @@
+// The like of a content item (an article or a video): the behaviour reports, the post with its fallback, the
+// reply's toast and the points. Liking needs no login; the form carries no token.
+
+import { APIConstants } from '../../common/api_constants';
+import { postContentWrite, writeReplyOf } from '../../common/content_writes';
+import { IntegralStat } from '../../common/integral_stat';
+import { Toast } from '../../common/toast';
+import { UserStat } from '../../common/user_stat';
+import type { CommentTarget } from './comment_actions';
+import { eventOptionsOf, publishedAt, type ContentFacts } from './content_facts';
+
+const TEXT_LIKED = '点赞成功';
+const TEXT_LIKE_FAILED = '点赞失败';
+
+export interface LikeTarget extends Pick<CommentTarget, 'contentType' | 'pointsTargetType'> {
+  /** The form's `type`: "news" or "video". */
+  likeType: string;
+  /** The address the behaviour report names: never one that carries the reader's token. */
+  reportUrl: string;
+}
+
+/** Likes the item; true when the backend answered code 200 (the page then sets its flag and count). */
+export async function setLike(facts: ContentFacts, target: LikeTarget): Promise<boolean> {
+  void UserStat.praise(target.contentType, facts.originId, target.reportUrl);
+  void UserStat.sendEventStat(
+    'praise',
+    target.contentType,
+    facts.originId,
+    facts.title,
+    facts.publishTime,
+    eventOptionsOf(facts),
+  );
+  const fields = {
+    mode: 'like',
+    id: String(facts.originId),
+    title: facts.title,
+    qx_site_id: String(APIConstants.QX_SITE_ID),
+    type: target.likeType,
+  };
+  const reply = writeReplyOf(
+    await postContentWrite('setLike', APIConstants.DO_LIKE, APIConstants.GO_DO_LIKE, fields),
+  );
+  if (reply === null) return false;
+  if (reply.code !== 200) {
+    Toast.show(reply.message || TEXT_LIKE_FAILED);
+    return false;
+  }
+  Toast.show(reply.message || TEXT_LIKED);
+  void new IntegralStat().stat(
+    UserStat.INTEGRAL_STAT_TYPE_LIKE,
+    facts.title,
+    facts.originId,
+    target.pointsTargetType,
+    0,
+    publishedAt(facts),
+  );
+  return true;
+}

@@ -1,8 +1,8 @@
-// Draws the app's bundled pictures (the ten tab icons, the splash fallback and the browser's share icon) from
-// SVG, rendered by Debian's chromium with the Noto CJK fonts. The results are committed under assets/images/;
-// run this only to change them:
+// Draws the app's bundled pictures (the ten tab icons, the splash fallback, the browser's share icon and the
+// detail pages' bar buttons) from SVG, rendered by Debian's chromium with the Noto CJK fonts. The results are
+// committed under assets/images/; run this only to change them, for all pictures or the files named:
 //
-//   npx tsx scripts/make_app_images.ts
+//   npx tsx scripts/make_app_images.ts [btn_like_on.png ...]
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -104,25 +104,89 @@ function shareIconSvg(): string {
   </svg>`;
 }
 
-async function run(): Promise<void> {
+// The detail pages' bar buttons on a 24 × 24 grid, drawn at three times their size. One colour each (the
+// like given in red), so that the video overlay can tint them white.
+const BAR_GREY = '#616161';
+
+/** The thumb of the like buttons: the cuff and the raised hand. */
+const THUMB = `M7.5 10.5 V20 M7.5 10.5 L11.2 3.6 A1.9 1.9 0 0 1 14.7 5 L13.9 9.4 H19.1 A2 2 0 0 1 21 11.8
+  L19.7 18.4 A2 2 0 0 1 17.7 20 H4.8 A1.3 1.3 0 0 1 3.5 18.7 V11.8 A1.3 1.3 0 0 1 4.8 10.5 Z`;
+
+function barIconSvg(size: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">${body}</svg>`;
+}
+
+function likeOffSvg(size: number, colour: string): string {
+  return barIconSvg(
+    size,
+    `<path d="${THUMB}" fill="none" stroke="${colour}" stroke-width="1.8" stroke-linejoin="round"/>`,
+  );
+}
+
+function likeOnSvg(): string {
+  return barIconSvg(
+    72,
+    `<path d="${THUMB}" fill="${RED}" stroke="${RED}" stroke-width="1.8" stroke-linejoin="round"/>
+     <path d="M7.5 10.8 V19.6" stroke="#FFFFFF" stroke-width="1.2"/>`,
+  );
+}
+
+function commentListSvg(): string {
+  return barIconSvg(
+    72,
+    `<path d="M6.5 4 H17.5 A2.5 2.5 0 0 1 20 6.5 V14 A2.5 2.5 0 0 1 17.5 16.5 H11 L6.8 20 V16.5 H6.5
+       A2.5 2.5 0 0 1 4 14 V6.5 A2.5 2.5 0 0 1 6.5 4 Z" fill="none" stroke="${BAR_GREY}" stroke-width="1.8"
+       stroke-linejoin="round"/>
+     <path d="M8 8.6 H16 M8 12 H13" stroke="${BAR_GREY}" stroke-width="1.8" stroke-linecap="round"/>`,
+  );
+}
+
+function commentShareSvg(): string {
+  return barIconSvg(
+    72,
+    `<g fill="none" stroke="${BAR_GREY}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">
+       <path d="M12 14.5 V3.5 M8 7.3 L12 3.5 L16 7.3"/>
+       <path d="M8.5 10 H6 A1.5 1.5 0 0 0 4.5 11.5 V19 A1.5 1.5 0 0 0 6 20.5 H18 A1.5 1.5 0 0 0 19.5 19
+         V11.5 A1.5 1.5 0 0 0 18 10 H15.5"/>
+     </g>`,
+  );
+}
+
+/** Every picture by its file name: the SVG and whether its ground stays transparent. */
+function pictures(): Map<string, [svg: string, transparent: boolean]> {
+  const all = new Map<string, [string, boolean]>();
+  for (const tab of Object.keys(PICTOGRAMS)) {
+    all.set(`tab_${tab}.png`, [iconSvg(tab, GREY), true]);
+    all.set(`tab_${tab}_on.png`, [iconSvg(tab, RED), true]);
+  }
+  all.set('splashscreen.png', [splashSvg(), false]);
+  all.set('icon_share.png', [shareIconSvg(), true]);
+  all.set('btn_like_off.png', [likeOffSvg(72, BAR_GREY), true]);
+  all.set('btn_like_on.png', [likeOnSvg(), true]);
+  all.set('btn_comment_list.png', [commentListSvg(), true]);
+  all.set('btn_comment_share.png', [commentShareSvg(), true]);
+  // The comment rows' like, 16 × 16.
+  all.set('video_like.png', [likeOffSvg(48, GREY), true]);
+  return all;
+}
+
+async function run(names: string[]): Promise<void> {
   fs.mkdirSync(OUT, { recursive: true });
+  const all = pictures();
+  const unknown = names.filter((name) => !all.has(name));
+  if (unknown.length > 0) throw new Error(`no such picture: ${unknown.join(', ')}`);
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    const render = async (file: string, svg: string, transparent: boolean) => {
+    for (const [file, [svg, transparent]] of all) {
+      if (names.length > 0 && !names.includes(file)) continue;
       await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
       await page.locator('svg').screenshot({ path: path.join(OUT, file), omitBackground: transparent });
-    };
-    for (const tab of Object.keys(PICTOGRAMS)) {
-      await render(`tab_${tab}.png`, iconSvg(tab, GREY), true);
-      await render(`tab_${tab}_on.png`, iconSvg(tab, RED), true);
     }
-    await render('splashscreen.png', splashSvg(), false);
-    await render('icon_share.png', shareIconSvg(), true);
   } finally {
     await browser.close();
   }
   console.log(`images written to ${path.relative(process.cwd(), OUT)}`);
 }
 
-void run();
+void run(process.argv.slice(2));

@@ -9,7 +9,6 @@ import { APIConstants } from '../common/api_constants';
 import { useAppLifecycle } from '../common/app_lifecycle';
 import { Event, ToAppPageEvent } from '../common/event';
 import { Global } from '../common/global';
-import { debugPrint } from '../common/log';
 import { pageUrlWithToken } from '../common/site_hosts';
 import { Colors } from '../common/theme';
 import { Toast } from '../common/toast';
@@ -17,7 +16,6 @@ import { addGetParams } from '../common/url_utils';
 import { UserStat } from '../common/user_stat';
 import { Views } from '../common/views';
 import { DEFAULT_SHARE_IMAGE } from '../common/views/share_sheet';
-import { device } from '../platform/device';
 import { WebView, type ChannelMessage, type WebViewController } from '../platform/web_view';
 import { Navigator, page } from '../routers/navigator';
 import { pushLogin } from '../routers/routes';
@@ -32,7 +30,7 @@ import {
   CHANNEL_TO_WEB_PAGE,
   CHANNEL_UPLOAD,
   openShareSheet,
-  parseShareInfo,
+  pageShareInfo,
   parseToWebPage,
   shareFromMessage,
   taskToPage,
@@ -73,7 +71,6 @@ export function WebPage({ link, title, isShare, imageUrl, activityId, time }: We
   const isActivity = activityId !== null && activityId !== undefined;
   const statType = isActivity ? UserStat.US_TYPE_ACTIVITY : UserStat.US_TYPE_NEWS;
   const shareImage = imageUrl ?? DEFAULT_SHARE_IMAGE;
-  const ios = device.get().os === 'ios';
 
   const report = (action: 'comeIn' | 'leave') => {
     if (isActivity) void UserStat.sendEventStat(action, statType, activityId, title ?? '', time ?? '');
@@ -141,12 +138,6 @@ export function WebPage({ link, title, isShare, imageUrl, activityId, time }: We
   /** Shares what the page says about itself, or else the browser's own link. */
   const doShare = async () => {
     const details = { type: statType, id: activityId ?? 0, publishTime: isActivity ? (time ?? '') : '' };
-    let value: string | null = null;
-    try {
-      value = (await controllerRef.current?.evaluateJavascript('get_share_info()')) ?? null;
-    } catch (e) {
-      debugPrint('share information not given:', e);
-    }
     const fallback: ShareRequest = {
       url: link,
       title: title ?? '',
@@ -154,7 +145,7 @@ export function WebPage({ link, title, isShare, imageUrl, activityId, time }: We
       thumbnail: shareImage,
       ...details,
     };
-    openShareSheet(parseShareInfo(value, ios, details) ?? fallback);
+    openShareSheet((await pageShareInfo(controllerRef.current, details)) ?? fallback);
   };
 
   return (

@@ -1,6 +1,8 @@
 // The like of a content item (an article or a video): the behaviour reports, the post with its fallback, the
 // reply's toast and the points. Liking needs no login; the form carries no token.
 
+import { useEffect, useRef, useState } from 'react';
+
 import { APIConstants } from '../../common/api_constants';
 import { postContentWrite, writeReplyOf } from '../../common/content_writes';
 import { IntegralStat } from '../../common/integral_stat';
@@ -55,4 +57,33 @@ export async function setLike(facts: ContentFacts, target: LikeTarget): Promise<
     publishedAt(facts),
   );
   return true;
+}
+
+export interface ContentLikeState {
+  liked: boolean;
+  /** Likes the item unless it is liked already; `onLiked` runs after a like that went through. */
+  like(): void;
+}
+
+/** The like of a page's item: not liked whenever the page opens; once liked, taps do nothing. */
+export function useContentLike(facts: ContentFacts, target: LikeTarget, onLiked: () => void): ContentLikeState {
+  const [liked, setLiked] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return {
+    liked,
+    like() {
+      if (liked) return;
+      void setLike(facts, target).then((done) => {
+        if (!done || !mounted.current) return;
+        setLiked(true);
+        onLiked();
+      });
+    },
+  };
 }

@@ -6,7 +6,8 @@
 // A control service (port 4010) switches failures and reads what each service received:
 //   GET /__control/mode?service=primary&mode=refuse     GET /__control/log?service=statistics
 //   GET /__control/switch?name=splash&value=empty   GET /__control/switches
-//   GET /__control/reset   (every service back to "ok", logs cleared, every switch to its default)
+//   GET /__control/reset   (every service back to "ok", logs cleared, every switch to its default, the
+//                           comments, likes and votes kept in memory back to their start)
 
 import path from 'node:path';
 
@@ -14,8 +15,10 @@ import { DEV_HOST, DEV_PORTS } from '../src/common/settings_defaults';
 import { startAnalyticsSocket, type AnalyticsSocketServer } from './analytics/socket_server';
 import { DevService, FAILURE_MODES, RouteTable, type FailureMode } from './lib/http_app';
 import { serveFolder } from './lib/static_files';
+import { registerPreviewArticlePages } from './site/article_pages';
 import { registerPreviewSitePages } from './site/bridge_pages';
 import { registerPreviewColumnPages } from './site/column_pages';
+import { resetMemoryState } from './lib/memory_state';
 import { SwitchError, switches } from './lib/switches';
 import { HTTP_SERVICES, routesFor, type ServiceName } from './services';
 
@@ -48,12 +51,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const root = path.resolve(options.staticDir);
     services.set(
       'static',
-      // The site's bridge test pages and web channel pages ride along under "/site/", on the preview's own
+      // The site's bridge test pages, web channel pages and article pages ride along under "/site/", on the preview's own
       // origin.
       new DevService(
         'static',
         options.staticPort ?? STATIC_PORT,
-        serveFolder(registerPreviewColumnPages(registerPreviewSitePages(new RouteTable())), root),
+        serveFolder(
+          registerPreviewArticlePages(registerPreviewColumnPages(registerPreviewSitePages(new RouteTable()))),
+          root,
+        ),
       ),
     );
   }
@@ -126,6 +132,7 @@ export function controlRoutes(services: Map<string, DevService>): RouteTable {
         await service.setMode('ok');
       }
       switches.reset();
+      resetMemoryState();
       return { json: { ok: true } };
     });
 }

@@ -9,6 +9,7 @@ import { MultipartForm } from '../common/http';
 import { intOf, isMap, textOf } from '../common/json';
 import { debugPrint } from '../common/log';
 import { Toast } from '../common/toast';
+import { encodeComponent } from '../common/uri_encode';
 import { files } from '../platform/files';
 import { imageCompressor } from '../platform/image_compressor';
 import { mediaInfo } from '../platform/media_info';
@@ -109,7 +110,7 @@ export function uploadFile(file: PickedMedia, kind: UploadKind, target: UploadTa
   return oneAtATime(async () => {
     const token = Global.user?.token;
     if (!token) return;
-    const address = `${APIConstants.UPLOAD_FILE}?token=${encodeURIComponent(token)}`;
+    const address = `${APIConstants.UPLOAD_FILE}?token=${encodeComponent(token)}`;
     try {
       const form = kind === UPLOAD_PICTURE ? await pictureForm(file) : await videoForm(file);
       if (!form) return;

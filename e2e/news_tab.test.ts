@@ -1,20 +1,16 @@
 // The news tab, the start tab of the main frame: channels, pull to refresh, paging to the end, the channel
 // picker and a column of each layout.
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { appTest, type AppSession } from './helpers/browser';
+import { inViewport, rows, until } from './helpers/screen';
 import { requestLog, resetBackend, setSwitch } from './helpers/control';
 
 // The preview serves the site's web channel pages on its own origin, where the web view gives them channels.
 const WEB_COLUMN = 'http://127.0.0.1:4000/site/h5/media_matrix.html';
 
 beforeEach(resetBackend);
-
-/** The rows of the news lists on screen. */
-function rows(page: Page) {
-  return page.locator('[data-testid^="row-"]').filter({ visible: true });
-}
 
 async function openNewsTab(app: AppSession): Promise<void> {
   await setSwitch('splash', 'empty');
@@ -28,24 +24,6 @@ async function newsReads(columnId: number): Promise<number[]> {
   return log
     .filter((r) => r.query.mode === 'news' && r.query.column_id === String(columnId))
     .map((r) => Number(r.query.page));
-}
-
-/** Waits until `read` gives what `expected` is (compared as JSON), or fails with the last value. */
-async function until<T>(read: () => Promise<T>, expected: T, timeoutMs = 10000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  let last = await read();
-  while (JSON.stringify(last) !== JSON.stringify(expected) && Date.now() < end) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    last = await read();
-  }
-  expect(last).toEqual(expected);
-}
-
-/** True when the element lies wholly inside the window. */
-async function inViewport(locator: Locator): Promise<boolean> {
-  const box = await locator.boundingBox();
-  const size = locator.page().viewportSize();
-  return box !== null && size !== null && box.y >= 0 && box.y + box.height <= size.height;
 }
 
 function tab(page: Page, title: string) {

@@ -155,6 +155,9 @@ describe('topics', () => {
       '/api/v1/list/m?mode=special&wq_site_id=31&column_id=1153&page=2&page_size=20',
     );
     expect([first.list.length, second.list.length]).toEqual([20, 4]);
+    // The last topic has no share page and only its cover picture.
+    expect(second.list[3]).not.toHaveProperty('content_urls');
+    expect(second.list[3]).toMatchObject({ topic_pic: '', image_url: expect.stringMatching(/^http/) });
     expect(first.list[0]).toMatchObject({
       type: 'topic',
       origin_id: 9001,

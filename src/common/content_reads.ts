@@ -5,6 +5,7 @@ import { APIConstants } from './api_constants';
 import { Global } from './global';
 import { asList, asMap, intOf, isMap, type JsonList, type JsonMap } from './json';
 import { debugPrint } from './log';
+import { encodeComponent } from './uri_encode';
 
 /** A reply that arrived but cannot be read as the read expects (not a JSON object, a code that is no integer). */
 export class ReplyError extends Error {
@@ -69,7 +70,7 @@ type Id = number | string;
 
 /** Query values from outside (ids, pages, words) always travel percent-encoded. */
 export function q(value: string | number): string {
-  return encodeURIComponent(String(value));
+  return encodeComponent(value);
 }
 
 /** The paging keys of a paged read. */

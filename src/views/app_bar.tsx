@@ -16,6 +16,8 @@ const SHARE_ICON = require('../../assets/images/icon_share.png') as number;
 
 interface AppBarProps {
   title: string;
+  /** Drawn in the title's place (the search page's field). */
+  titleView?: ReactNode;
   actions?: ReactNode;
   /** What the back arrow does; the default leaves the page. */
   onBack?: () => void;
@@ -23,7 +25,7 @@ interface AppBarProps {
   testID?: string;
 }
 
-export function AppBar({ title, actions, onBack, testID = 'AppBar' }: AppBarProps) {
+export function AppBar({ title, titleView, actions, onBack, testID = 'AppBar' }: AppBarProps) {
   const insets = useSafeAreaInsets();
   const route = usePageRoute();
   return (
@@ -38,14 +40,20 @@ export function AppBar({ title, actions, onBack, testID = 'AppBar' }: AppBarProp
         >
           <Icon name="arrow-back" size={24} color={Colors.black} />
         </Pressable>
-        <Text
-          style={[appBarTitleStyle, styles.title]}
-          numberOfLines={1}
-          accessibilityRole="header"
-          testID={`${testID}Title`}
-        >
-          {title}
-        </Text>
+        {titleView !== undefined ? (
+          <View style={styles.title}>
+            {titleView}
+          </View>
+        ) : (
+          <Text
+            style={[appBarTitleStyle, styles.title]}
+            numberOfLines={1}
+            accessibilityRole="header"
+            testID={`${testID}Title`}
+          >
+            {title}
+          </Text>
+        )}
         <View style={[styles.side, styles.actions]}>{actions}</View>
       </View>
     </View>

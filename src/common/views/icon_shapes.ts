@@ -15,6 +15,7 @@ export const ICON_SHAPES = {
   'chevron-right': { stroke: 'M9 5l7 7-7 7' },
   'chevron-down': { stroke: 'M5 9l7 7 7-7' },
   close: { stroke: 'M6 6l12 12M18 6L6 18' },
+  delete: { stroke: 'M4 7h16M9.5 4h5M6.5 7l1 13h9l1-13M10 11v5.5M14 11v5.5' },
   done: { stroke: 'M4 12.5l5 5L20 6.5' },
   error: { fill: 'M12 2a10 10 0 1 0 0 20 10 10 0 1 0 0-20zm-1 5h2v7h-2zm0 9h2v2h-2z' },
   menu: { stroke: 'M4 6h16M4 12h16M4 18h16' },

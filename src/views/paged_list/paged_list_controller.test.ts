@@ -237,6 +237,22 @@ describe('refresh', () => {
     expect(c.header).toBe('idle');
   });
 
+  it('content set while a refresh runs wins: the late page 1 is dropped and the header closes', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const c = new PagedListController(
+      { shape: 'list', read: () => new Promise((resolve) => (answer = resolve)) },
+      rows(20),
+      { hasNetwork: async () => true },
+    );
+    const refreshing = c.refresh();
+    await Promise.resolve();
+    c.setContent(rows(3, 100));
+    answer(rows(20, 50));
+    await refreshing;
+    expect(c.content).toEqual(rows(3, 100));
+    expect(c.header).toBe('idle');
+  });
+
   it('a plain list is replaced by every reply, also an empty one', async () => {
     const { c } = controller(rows(20), { 1: [] });
     await c.refresh();

@@ -126,7 +126,7 @@ export class PagedListController extends ChangeNotifier {
   async refresh(): Promise<void> {
     if (this.refreshing || this.disposed) return;
     this.refreshing = true;
-    this.generation++;
+    const generation = ++this.generation;
     this.clearHold();
     this.header = 'refreshing';
     this.notify();
@@ -137,6 +137,8 @@ export class PagedListController extends ChangeNotifier {
         return;
       }
       const reply = await this.source.read(1);
+      // Content set meanwhile (a new search) is newer than this page 1.
+      if (generation !== this.generation) return;
       if (reply === null || reply === undefined) return;
       const content = asContent(this.source.shape, reply);
       if (!content) {
@@ -149,7 +151,8 @@ export class PagedListController extends ChangeNotifier {
       debugPrint('paged list: refresh failed:', e);
     } finally {
       this.refreshing = false;
-      this.endRefresh(ok);
+      if (generation === this.generation) this.endRefresh(ok);
+      else this.closeHeader();
     }
   }
 
@@ -234,6 +237,12 @@ export class PagedListController extends ChangeNotifier {
       this.header = 'idle';
       this.notify();
     }, HEADER_HOLD_MS);
+  }
+
+  /** A refresh overtaken by new content ends without "刷新完成" or "刷新失败". */
+  private closeHeader(): void {
+    this.header = 'idle';
+    this.notify();
   }
 
   private clearHold(): void {

@@ -9,6 +9,7 @@ import { HEADLINE_CHANNEL } from '../devserver/fixtures/columns';
 import { columnItems } from '../devserver/fixtures/news';
 import { appTest, type AppSession } from './helpers/browser';
 import { requestLog, resetBackend, setSwitch } from './helpers/control';
+import { rows } from './helpers/screen';
 
 beforeEach(resetBackend);
 

@@ -63,7 +63,8 @@ export function openShareSheet(share: ShareRequest): void {
     share.type,
     share.id,
     share.publishTime,
-    share.options,
+    // Shares without reports of their own leave the named values out.
+    ...(share.options ? ([share.options] as const) : []),
   );
 }
 

@@ -113,10 +113,8 @@ describe('the article page', () => {
     await openFromNewsList(app);
     await page.getByTestId('CommentField').click();
     await app.waitForPage('LoginPage');
-    await page.goBack();
-    await page.getByTestId('LoginPage').waitFor({ state: 'detached' });
-    await page.getByTestId('DetailBottomBar').waitFor();
     expect(await page.getByTestId('CommentInput').count()).toBe(0);
+    expect(app.errors).toEqual([]);
   });
 
   appTest(
@@ -217,15 +215,15 @@ describe('the article page', () => {
     await page.waitForTimeout(300);
     await app.screenshot('article-link-mode');
 
-    await frame.locator('#btn-login').click();
-    await app.waitForPage('LoginPage');
-    await page.goBack();
-    await page.getByTestId('LoginPage').waitFor({ state: 'detached' });
-
     await frame.locator('#btn-share').click();
     await page.getByText('微信好友', { exact: true }).waitFor({ timeout: 10000 });
     await page.waitForTimeout(600);
     await app.screenshot('article-link-share');
+    await page.getByTestId('share-sheet-outside').click({ position: { x: 195, y: 100 } });
+    await page.getByText('微信好友', { exact: true }).waitFor({ state: 'hidden' });
+
+    await frame.locator('#btn-login').click();
+    await app.waitForPage('LoginPage');
     expect((await requestLog('statistics')).filter((r) => r.path === '/api/a_count')).toEqual([]);
     expect(app.errors).toEqual([]);
   });

@@ -14,7 +14,7 @@ import { AppBar } from '../app_bar';
 import { sendComment, type CommentTarget } from './comment_actions';
 import { CommentList } from './comment_list';
 import { contentFactsOf } from './content_facts';
-import { COMMENT_HINT, FIELD_GROUND } from './detail_bottom_bar';
+import { COMMENT_FIELD_TEXT, COMMENT_HINT, FIELD_GROUND } from './detail_bottom_bar';
 
 export interface CommentPageProps {
   /** The item's `origin_id`: whose comments are listed. */
@@ -80,7 +80,7 @@ function CommentInputRow({ item }: { item: JsonMap }) {
           placeholderTextColor={Colors.grey}
           returnKeyType="send"
           onSubmitEditing={() => void send()}
-          style={styles.inputText}
+          style={COMMENT_FIELD_TEXT}
           testID="CommentText"
         />
       </View>
@@ -127,7 +127,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: FIELD_GROUND,
   },
-  inputText: { fontSize: 15, color: Colors.black, padding: 0 },
   button: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16, fontFamily: TITLE_FONT_FAMILY, color: Colors.black },
 });

@@ -20,6 +20,8 @@ export const COMMENT_HINT = '请发表您的看法';
 /** The light grey ground of the comment fields: black at 15/255. */
 export const FIELD_GROUND = 'rgba(0,0,0,0.059)';
 export const BROWN = '#795548';
+/** The text of a comment field; the browser's focus ring would draw over the field's grey box. */
+export const COMMENT_FIELD_TEXT = { fontSize: 15, color: Colors.black, padding: 0, outlineWidth: 0 } as const;
 
 export interface DetailBottomBarProps {
   commentCount: number;
@@ -116,7 +118,7 @@ export function DetailBottomBar(props: DetailBottomBarProps) {
             returnKeyType="send"
             submitBehavior="blurAndSubmit"
             onSubmitEditing={() => void send()}
-            style={styles.inputText}
+            style={COMMENT_FIELD_TEXT}
             testID="CommentText"
           />
         </View>
@@ -204,5 +206,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: FIELD_GROUND,
   },
-  inputText: { fontSize: 15, color: Colors.black, padding: 0 },
 });

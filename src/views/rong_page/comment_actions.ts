@@ -50,6 +50,11 @@ function commentForm(facts: ContentFacts, text: string, token: string, target: C
   };
 }
 
+/** The points of a comment or like that went through (sent only for a signed-in reader). */
+export function reportPoints(type: number, facts: ContentFacts, targetType: number): void {
+  void new IntegralStat().stat(type, facts.title, facts.originId, targetType, 0, publishedAt(facts));
+}
+
 /** Signs the reader out and opens the login page, without waiting for it. */
 function loginExpired(): void {
   userModel.newUser = null;
@@ -94,14 +99,7 @@ export async function sendComment(
   }
   if (reply.code === 200) {
     Toast.show(reply.message || TEXT_COMMENT_SENT);
-    void new IntegralStat().stat(
-      UserStat.INTEGRAL_STAT_TYPE_COMMENT,
-      facts.title,
-      facts.originId,
-      target.pointsTargetType,
-      0,
-      publishedAt(facts),
-    );
+    reportPoints(UserStat.INTEGRAL_STAT_TYPE_COMMENT, facts, target.pointsTargetType);
     return 'sent';
   }
   Toast.show(reply.message || TEXT_COMMENT_FAILED);

@@ -5,11 +5,10 @@ import { useEffect, useRef, useState } from 'react';
 
 import { APIConstants } from '../../common/api_constants';
 import { postContentWrite, writeReplyOf } from '../../common/content_writes';
-import { IntegralStat } from '../../common/integral_stat';
 import { Toast } from '../../common/toast';
 import { UserStat } from '../../common/user_stat';
-import type { CommentTarget } from './comment_actions';
-import { eventOptionsOf, publishedAt, type ContentFacts } from './content_facts';
+import { reportPoints, type CommentTarget } from './comment_actions';
+import { eventOptionsOf, type ContentFacts } from './content_facts';
 
 const TEXT_LIKED = '点赞成功';
 const TEXT_LIKE_FAILED = '点赞失败';
@@ -48,14 +47,7 @@ export async function setLike(facts: ContentFacts, target: LikeTarget): Promise<
     return false;
   }
   Toast.show(reply.message || TEXT_LIKED);
-  void new IntegralStat().stat(
-    UserStat.INTEGRAL_STAT_TYPE_LIKE,
-    facts.title,
-    facts.originId,
-    target.pointsTargetType,
-    0,
-    publishedAt(facts),
-  );
+  reportPoints(UserStat.INTEGRAL_STAT_TYPE_LIKE, facts, target.pointsTargetType);
   return true;
 }
 

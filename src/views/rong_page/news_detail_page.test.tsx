@@ -1,34 +1,21 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { stackNames, topProps } from '../../../test/page_stack';
 import { settleInAct as settle } from '../../../test/render';
-import { FakeDevice } from '../../../test/fakes/device';
 import { FakeMediaPicker } from '../../../test/fakes/media';
-import { useFakePrefs } from '../../../test/fakes/prefs';
-import { FakeWebCookies } from '../../../test/fakes/web_cookies';
 import { FakeWebSockets } from '../../../test/fakes/web_socket';
-import { FakeWebView, fakeWebViews, type FakeWebViewController } from '../../../test/fakes/web_view';
+import type { FakeWebViewController } from '../../../test/fakes/web_view';
+import { finish, lastShare, openOverUserPage, post, webPageFakesPerTest } from '../../../test/web_page_fakes';
 import { Api } from '../../common/api';
 import { Global } from '../../common/global';
 import type { HttpResponse, MultipartForm } from '../../common/http';
 import { IntegralStat } from '../../common/integral_stat';
 import type { JsonMap } from '../../common/json';
-import { Toast, type ToastMessage } from '../../common/toast';
 import { UserStat } from '../../common/user_stat';
-import { Views } from '../../common/views';
 import { User } from '../../models/user';
-import { device } from '../../platform/device';
 import { mediaPicker } from '../../platform/media_picker';
-import { webCookies } from '../../platform/web_cookies';
 import { webSockets } from '../../platform/web_socket';
-import { webViewComponent } from '../../platform/web_view';
-import { Application } from '../../routers/application';
-import { Navigator, navigationRef, page } from '../../routers/navigator';
-import { PageStack } from '../../routers/page_stack';
-import { PathRouter } from '../../routers/router';
-import { Routes } from '../../routers/routes';
+import { navigationRef, page } from '../../routers/navigator';
 
 jest.mock('../mine_page/login_page', () => require('../../../test/fake_login_page'));
 
@@ -51,29 +38,14 @@ const NEWS_ITEM: JsonMap = {
 };
 const LINK_ITEM: JsonMap = { ...NEWS_ITEM, link: ACTIVITY };
 
-let cookies: FakeWebCookies;
-let toasts: ToastMessage[];
-let unlisten: () => void;
-let shares: jest.SpyInstance;
+const fakes = webPageFakesPerTest();
 let counts: jest.SpyInstance;
 let posts: { url: string; fields: [string, string][] }[];
 let answers: unknown[];
 let reports: string[];
-let appStateListeners: ((status: AppStateStatus) => void)[];
 
-beforeEach(async () => {
-  await useFakePrefs();
-  Application.router = new PathRouter();
-  Routes.configureRoutes(Application.router);
-  webViewComponent.set(FakeWebView);
-  fakeWebViews.length = 0;
-  cookies = new FakeWebCookies();
-  webCookies.set(cookies);
-  device.set(new FakeDevice({ os: 'android' }));
+beforeEach(() => {
   webSockets.set(new FakeWebSockets());
-  toasts = [];
-  unlisten = Toast.listen((toast) => toasts.push(toast));
-  shares = jest.spyOn(Views, 'shareView').mockImplementation(() => undefined);
   counts = jest.spyOn(Api.prototype, 'getNewsCountInfo').mockResolvedValue({ praise: 3, comment: 5 });
   // The posts of comments and likes: each answered by the next scripted reply.
   posts = [];
@@ -85,61 +57,21 @@ beforeEach(async () => {
     return { status: 200, headers: {}, data: next } as HttpResponse;
   });
   reports = [];
-  jest
-    .spyOn(UserStat, 'comeIn')
-    .mockImplementation(async (_t, _id, url) => void reports.push(`comeIn ${url}`));
-  jest.spyOn(UserStat, 'leave').mockImplementation(async (_t, _id, url) => void reports.push(`leave ${url}`));
-  jest
-    .spyOn(UserStat, 'praise')
-    .mockImplementation(async (_t, _id, url) => void reports.push(`praise ${url}`));
-  jest.spyOn(UserStat, 'comment').mockImplementation(async () => void reports.push('comment'));
-  jest
-    .spyOn(UserStat, 'sendEventStat')
-    .mockImplementation(async (action) => void reports.push(`event ${action}`));
-  jest
-    .spyOn(IntegralStat.prototype, 'stat')
-    .mockImplementation(async (type) => void reports.push(`points ${type}`));
-  appStateListeners = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListeners.push(listener as (status: AppStateStatus) => void);
-    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
-  });
+  const record = (line: string) => void reports.push(line);
+  jest.spyOn(UserStat, 'comeIn').mockImplementation(async (_t, _id, url) => record(`comeIn ${url}`));
+  jest.spyOn(UserStat, 'leave').mockImplementation(async (_t, _id, url) => record(`leave ${url}`));
+  jest.spyOn(UserStat, 'praise').mockImplementation(async (_t, _id, url) => record(`praise ${url}`));
+  jest.spyOn(UserStat, 'comment').mockImplementation(async () => record('comment'));
+  jest.spyOn(UserStat, 'sendEventStat').mockImplementation(async (action) => record(`event ${action}`));
+  jest.spyOn(IntegralStat.prototype, 'stat').mockImplementation(async (type) => record(`points ${type}`));
   Global.user = new User({ token: 'T1', uid: 7, vusk_token: 'V1' });
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  unlisten();
-  webViewComponent.reset();
-  webCookies.reset();
-  webSockets.reset();
-  device.reset();
-  mediaPicker.reset();
-  Global.user = null;
-  Global.sp = null;
-});
+afterEach(() => webSockets.reset());
 
-/** Opens the article over a plain page; returns its web view, or null when it shows none. */
-async function openArticle(item: JsonMap): Promise<FakeWebViewController> {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <PageStack initialPage="UserPage" />
-    </NavigationContainer>,
-  );
-  await act(async () => Navigator.push(page('NewsDetailPage', { data: item })));
-  await settle();
-  return fakeWebViews[fakeWebViews.length - 1];
-}
-
-async function finish(web: FakeWebViewController, url: string, pageCookies = '') {
-  web.cookies = pageCookies;
-  await act(async () => web.finish(url));
-  await settle();
-}
-
-async function post(web: FakeWebViewController, channel: string, text: string, url?: string) {
-  await act(async () => web.post(channel, text, url));
-  await settle();
+/** Opens the article over a plain page; returns its web view. */
+function openArticle(item: JsonMap): Promise<FakeWebViewController> {
+  return openOverUserPage(page('NewsDetailPage', { data: item }));
 }
 
 async function press(testID: string) {
@@ -147,14 +79,7 @@ async function press(testID: string) {
   await settle();
 }
 
-/** The share last handed to the share sheet. */
-function lastShare() {
-  const calls = shares.mock.calls as unknown[][];
-  const [url, title, description, thumbnail, type, id, publishTime, options] = calls[calls.length - 1];
-  return { url, title, description, thumbnail, type, id, publishTime, options };
-}
-
-const toastTexts = () => toasts.map((t) => t.text);
+const toastTexts = () => fakes.toasts.map((t) => t.text);
 const FALLBACK_SHARE = {
   url: `${H5}?from=share&site_id=13`,
   title: '青禾区新建三座口袋公园',
@@ -182,7 +107,7 @@ describe('the two modes', () => {
     const web = await openArticle(LINK_ITEM);
     expect(web.props.initialUrl).toBeUndefined();
     expect(web.props.channels).toEqual(['login', 'uploadMaterial', 'mobix_share']);
-    expect(cookies.calls).toEqual([`set app_token=T1 for ${ACTIVITY}`]);
+    expect(fakes.cookies.calls).toEqual([`set app_token=T1 for ${ACTIVITY}`]);
     expect(web.loads).toEqual([ACTIVITY]);
     expect(screen.queryByTestId('DetailBottomBar')).toBeNull();
     expect(counts).not.toHaveBeenCalled();
@@ -249,15 +174,15 @@ describe('link mode: the cookie and the channels', () => {
   it('signed out: clears the cookies and loads; a token cookie left over is cleared and loaded again', async () => {
     Global.user = null;
     const web = await openArticle(LINK_ITEM);
-    expect(cookies.calls).toEqual(['clear']);
+    expect(fakes.cookies.calls).toEqual(['clear']);
     await finish(web, ACTIVITY, 'app_token=OLD');
-    expect(cookies.calls).toEqual(['clear', 'clear']);
+    expect(fakes.cookies.calls).toEqual(['clear', 'clear']);
     expect(web.loads).toEqual([ACTIVITY, ACTIVITY]);
   });
 
   it('a failed cookie clear still loads the page', async () => {
     Global.user = null;
-    jest.spyOn(cookies, 'clearAll').mockRejectedValue(new Error('no cookie store'));
+    jest.spyOn(fakes.cookies, 'clearAll').mockRejectedValue(new Error('no cookie store'));
     const web = await openArticle(LINK_ITEM);
     expect(web.loads).toEqual([ACTIVITY]);
   });
@@ -272,7 +197,7 @@ describe('link mode: the cookie and the channels', () => {
     fireEvent.press(screen.getByText('phone login'));
     await settle();
     expect(stackNames()).toEqual(['UserPage', 'NewsDetailPage']);
-    expect(cookies.calls[cookies.calls.length - 1]).toBe(`set app_token=T2 for ${ACTIVITY}`);
+    expect(fakes.cookies.calls[fakes.cookies.calls.length - 1]).toBe(`set app_token=T2 for ${ACTIVITY}`);
     expect(web.loads).toEqual([ACTIVITY, ACTIVITY]);
   });
 
@@ -292,7 +217,7 @@ describe('link mode: the cookie and the channels', () => {
     await post(web, 'mobix_share', '{}', offSite);
     await post(web, 'uploadMaterial', '1', offSite);
     expect(stackNames()).toEqual(['UserPage', 'NewsDetailPage']);
-    expect(toasts).toEqual([]);
+    expect(fakes.toasts).toEqual([]);
     expect(screen.queryByText('选择')).toBeNull();
   });
 
@@ -309,16 +234,18 @@ describe('link mode: the cookie and the channels', () => {
     await finish(web, ACTIVITY, 'app_token=T1');
     await post(web, 'mobix_share', text);
     if (shared) {
-      expect(lastShare()).toMatchObject({
+      // A page's own share carries no named values.
+      expect(lastShare(fakes.shares)).toEqual({
         url: 'https://s.cn/a',
+        title: 'T',
         description: '',
+        thumbnail: 'https://s.cn/l.png',
         type: 1,
         id: 0,
         publishTime: '',
       });
-      expect(lastShare().options).toBeUndefined();
     } else {
-      expect(shares).not.toHaveBeenCalled();
+      expect(fakes.shares).not.toHaveBeenCalled();
       expect(toastTexts()).toEqual(['分享出现错误']);
     }
   });
@@ -347,7 +274,7 @@ describe('the app bar’s share', () => {
     await finish(web, SIGNED);
     web.answers.set('get_share_info()', JSON.stringify(JSON.stringify(info)));
     await press('NewsDetailShare');
-    expect(lastShare()).toEqual({
+    expect(lastShare(fakes.shares)).toEqual({
       ...FALLBACK_SHARE,
       url: info.url,
       title: info.title,
@@ -365,7 +292,7 @@ describe('the app bar’s share', () => {
     await finish(web, SIGNED);
     web.answers.set('get_share_info()', answer);
     await press('NewsDetailShare');
-    expect(lastShare()).toEqual(FALLBACK_SHARE);
+    expect(lastShare(fakes.shares)).toEqual(FALLBACK_SHARE);
   });
 
   it('asks no page off the centre site, nor one before the view exists', async () => {
@@ -374,14 +301,14 @@ describe('the app bar’s share', () => {
     web.answers.set('get_share_info()', JSON.stringify(JSON.stringify(info)));
     await press('NewsDetailShare');
     expect(web.scripts).toEqual([]);
-    expect(lastShare()).toEqual(FALLBACK_SHARE);
+    expect(lastShare(fakes.shares)).toEqual(FALLBACK_SHARE);
   });
 
   it('the item without picture or brief shares the app’s picture and no description', async () => {
     const web = await openArticle({ ...NEWS_ITEM, image_url: '', brief: undefined });
     web.answers.set('get_share_info()', '""');
     await press('NewsDetailShare');
-    expect(lastShare()).toMatchObject({ description: '', thumbnail: 'images/img_share.png' });
+    expect(lastShare(fakes.shares)).toMatchObject({ description: '', thumbnail: 'images/img_share.png' });
   });
 
   it('the bar’s share button shares the article without asking the page', async () => {
@@ -390,7 +317,7 @@ describe('the app bar’s share', () => {
     web.answers.set('get_share_info()', JSON.stringify(JSON.stringify(info)));
     await press('ShareButton');
     expect(web.scripts).toEqual([]);
-    expect(lastShare()).toEqual(FALLBACK_SHARE);
+    expect(lastShare(fakes.shares)).toEqual(FALLBACK_SHARE);
   });
 });
 
@@ -520,13 +447,10 @@ describe('reports', () => {
   it('background, foreground, then a close in the background: each "leave" once', async () => {
     await openArticle(LINK_ITEM);
     reports.length = 0;
-    const app = async (status: AppStateStatus) => {
-      await act(async () => appStateListeners.forEach((listener) => listener(status)));
-    };
-    await app('inactive');
-    await app('background');
-    await app('active');
-    await app('background');
+    await fakes.appState('inactive');
+    await fakes.appState('background');
+    await fakes.appState('active');
+    await fakes.appState('background');
     await press('NewsDetailPageBack');
     expect(reports).toEqual([
       `leave ${ACTIVITY}`,

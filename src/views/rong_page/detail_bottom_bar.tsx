@@ -3,7 +3,15 @@
 // comment input that takes its place while the reader writes.
 
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type TextStyle,
+} from 'react-native';
 
 import { Global } from '../../common/global';
 import { Text, TextInput } from '../../common/text';
@@ -20,8 +28,14 @@ export const COMMENT_HINT = '请发表您的看法';
 /** The light grey ground of the comment fields: black at 15/255. */
 export const FIELD_GROUND = 'rgba(0,0,0,0.059)';
 export const BROWN = '#795548';
-/** The text of a comment field; the browser's focus ring would draw over the field's grey box. */
-export const COMMENT_FIELD_TEXT = { fontSize: 15, color: Colors.black, padding: 0, outlineWidth: 0 } as const;
+/** The text of a comment field. */
+export const COMMENT_FIELD_TEXT: TextStyle = {
+  fontSize: 15,
+  color: Colors.black,
+  padding: 0,
+  // In the web preview the browser's focus ring would draw over the field's grey box.
+  ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
+};
 
 export interface DetailBottomBarProps {
   commentCount: number;

@@ -39,8 +39,7 @@ async function openApp(
 
 /** Taps the article's row in the head-line channel and waits for its page to show. */
 async function openFromNewsList(app: AppSession): Promise<void> {
-  const row = app.page
-    .locator('[data-testid^="row-"]')
+  const row = rows(app.page)
     .filter({ hasText: String(ARTICLE.title) })
     .first();
   await row.waitFor({ state: 'visible', timeout: 20000 });

@@ -18,6 +18,8 @@ import { SpecialPage } from '../views/rong_page/topic_page';
 import { TitleBarPage } from '../views/rong_page/title_bar_page';
 import { ServicePage } from '../views/service_page/service_page';
 import { SplashPage } from '../views/splash_page';
+import { RadioPage } from '../views/video_page/radio_page';
+import { TvPage } from '../views/video_page/tv_page';
 import { VideoMainPage } from '../views/video_page/video_main_page';
 import { WebPage } from '../views/web_page';
 
@@ -29,6 +31,8 @@ export const PAGES = {
   PoliticPage,
   ServicePage,
   VideoMainPage,
+  TvPage,
+  RadioPage,
   MinePage,
   LoginPage,
   UserPage,

@@ -26,6 +26,7 @@ export const ICON_SHAPES = {
   },
   'play-arrow': { fill: 'M8 5v14l11-7z' },
   pause: { fill: 'M6 5h4v14H6zM14 5h4v14h-4z' },
+  schedule: { stroke: 'M12 3a9 9 0 1 0 0 18 9 9 0 1 0 0-18zM12 7v5l3.5 2' },
   'volume-up': { fill: 'M3 9v6h4l5 5V4L7 9z', stroke: 'M15.5 9a4 4 0 0 1 0 6M18 6.5a7.5 7.5 0 0 1 0 11' },
   'volume-off': { fill: 'M3 9v6h4l5 5V4L7 9z', stroke: 'M15 9.5l5 5M20 9.5l-5 5' },
   fullscreen: { stroke: 'M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5' },

@@ -40,6 +40,7 @@ import {
 import { useCookieSession } from './web_cookie_session';
 import { useWebHistoryBack } from './web_history_back';
 import { useUploadChannel } from './web_upload_channel';
+
 export interface WebPageProps {
   /** The address to open. */
   link: string;

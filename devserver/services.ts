@@ -21,7 +21,7 @@ import { registerStartRecords } from './content/start_records';
 import { registerTvRadio } from './content/tv_radio';
 import { registerVideos } from './content/videos';
 import { RouteTable, type Middleware } from './lib/http_app';
-import { contentSignatureCheck } from './lib/signature_check';
+import { contentSignatureCheck, statisticsSignatureCheck } from './lib/signature_check';
 import { registerQqApi } from './openplatform/qq';
 import { registerWechatApi } from './openplatform/wechat';
 import { registerFilesUpload } from './member/files_upload';
@@ -84,6 +84,7 @@ const REGISTRARS: Partial<Record<ServiceName, Registrar[]>> = {
 const GUARDS: Partial<Record<ServiceName, Middleware[]>> = {
   primary: [contentSignatureCheck()],
   fallback: [contentSignatureCheck()],
+  statistics: [statisticsSignatureCheck()],
 };
 
 export function routesFor(service: ServiceName): RouteTable {

@@ -5,6 +5,7 @@ import { MainPage } from '../views/main_page';
 import { LoginPage } from '../views/mine_page/login_page';
 import { MinePage } from '../views/mine_page/mine_page';
 import { UserPage } from '../views/mine_page/user_page';
+import { ActivitiesPage } from '../views/politic_page/activities_page';
 import { PoliticPage } from '../views/politic_page/politic_page';
 import { PrivacyAgreementPage } from '../views/privacy_agreement_page';
 import { NewsDetailPage } from '../views/rong_page/news_detail_page';
@@ -29,6 +30,7 @@ export const PAGES = {
   MainPage,
   RongPage,
   PoliticPage,
+  ActivitiesPage,
   ServicePage,
   VideoMainPage,
   TvPage,

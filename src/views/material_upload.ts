@@ -82,6 +82,10 @@ async function pictureForm(file: PickedMedia): Promise<MultipartForm | null> {
   });
 }
 
+function isLength(ms: number | null): ms is number {
+  return typeof ms === 'number' && Number.isFinite(ms) && ms > 0;
+}
+
 /** The form of a video within the limits; null (after the limit's toast) otherwise. */
 async function videoForm(file: PickedMedia): Promise<MultipartForm | null> {
   const size = (await mediaInfo.get().fileSize(file.uri)) ?? file.fileSize;
@@ -90,8 +94,9 @@ async function videoForm(file: PickedMedia): Promise<MultipartForm | null> {
     Toast.show(TEXT_VIDEO_TOO_LARGE);
     return null;
   }
-  const ms = file.durationMs ?? (await mediaInfo.get().videoDurationMs(file.uri));
-  if (Math.floor(ms / 1000) > MAX_VIDEO_SECONDS) {
+  const ms = isLength(file.durationMs) ? file.durationMs : await mediaInfo.get().videoDurationMs(file.uri);
+  // A length that cannot be read (0, NaN) proves nothing about the limit: refused like an over-long one.
+  if (!isLength(ms) || Math.floor(ms / 1000) > MAX_VIDEO_SECONDS) {
     Toast.show(TEXT_VIDEO_TOO_LONG);
     return null;
   }

@@ -45,6 +45,11 @@ function logged(what: string, run: () => Promise<unknown> | unknown): void {
 }
 
 export function runStartUpSequence(host: StartUpHost): void {
+  // Nothing here may start before "同意", however the main frame came to be shown.
+  if (Global.getShowPrivacyAgreement()) {
+    debugPrint('start-up services held back: the agreement is not accepted');
+    return;
+  }
   logged('ZhiyunBridge.init', () => ZhiyunBridge.init());
   initWechat();
   initQQ();

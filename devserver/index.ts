@@ -8,6 +8,7 @@
 //   POST /__control/mode?service=primary&mode=refuse     GET /__control/log?service=statistics
 //   POST /__control/switch?name=splash&value=empty   GET /__control/switch?name=splash
 //   GET /__control/switches
+//   GET /__control/sms?mobile=13800000000   (the latest SMS code "sent" to the number)
 //   POST /__control/reset   (every service back to "ok", logs cleared, every switch to its default, the
 //                            comments, likes and votes kept in memory back to their start)
 
@@ -27,6 +28,8 @@ import { serveFolder } from './lib/static_files';
 import { registerPreviewArticlePages } from './site/article_pages';
 import { registerPreviewSitePages } from './site/bridge_pages';
 import { registerPreviewColumnPages } from './site/column_pages';
+import { registerPreviewIdentityPortal } from './site/identity_portal';
+import { latestCode, setSmsPrinting } from './member/sms_outbox';
 import { resetMemoryState } from './lib/memory_state';
 import { SwitchError, switches } from './lib/switches';
 import { HTTP_SERVICES, routesFor, type ServiceName } from './services';
@@ -66,7 +69,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         'static',
         options.staticPort ?? STATIC_PORT,
         serveFolder(
-          registerPreviewArticlePages(registerPreviewColumnPages(registerPreviewSitePages(new RouteTable()))),
+          registerPreviewArticlePages(
+            registerPreviewIdentityPortal(
+              registerPreviewColumnPages(registerPreviewSitePages(new RouteTable())),
+            ),
+          ),
           root,
         ),
       ),
@@ -74,6 +81,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   }
   services.set('control', new DevService('control', CONTROL_PORT, controlRoutes(services), { cors: false }));
   for (const [name, value] of Object.entries(options.switches ?? {})) switches.set(name, value);
+  setSmsPrinting(!options.quiet);
 
   let analytics: AnalyticsSocketServer;
   try {
@@ -135,6 +143,10 @@ export function controlRoutes(services: Map<string, DevService>): RouteTable {
       switchReply(req.query.get('name') ?? '', req.query.get('value') ?? ''),
     )
     .get('/__control/switches', () => ({ json: switches.list() }))
+    .get('/__control/sms', (req) => {
+      const sent = latestCode((req.query.get('mobile') ?? '').trim());
+      return sent ? { json: sent } : { status: 404, json: { error: 'no code sent to that number' } };
+    })
     .post('/__control/reset', async () => {
       for (const service of services.values()) {
         if (service.name === 'control') continue;

@@ -25,10 +25,13 @@ import { contentSignatureCheck, statisticsSignatureCheck } from './lib/signature
 import { registerQqApi } from './openplatform/qq';
 import { registerWechatApi } from './openplatform/wechat';
 import { registerFilesUpload } from './member/files_upload';
+import { registerMembers } from './member/members';
+import { registerAccountPages } from './site/account_pages';
 import { registerArticlePages } from './site/article_pages';
 import { registerBridgePages } from './site/bridge_pages';
 import { registerColumnPages } from './site/column_pages';
 import { registerDownloads } from './site/downloads';
+import { registerIdentityPortal } from './site/identity_portal';
 import { registerInfoPages } from './site/info_pages';
 import { registerAnalysis } from './statistics/analysis';
 import { registerAppActive } from './statistics/app_active';
@@ -73,6 +76,9 @@ const REGISTRARS: Partial<Record<ServiceName, Registrar[]>> = {
     registerArticlePages,
     registerFilesUpload,
     registerColumnPages,
+    registerMembers,
+    registerAccountPages,
+    registerIdentityPortal,
   ],
   commentVote: [registerCommentVotes],
   siblingSite: [registerPictures, registerMedia],

@@ -1,6 +1,6 @@
 // Whose token a request carries, as the member API and the points route judge it.
 
-import { SAMPLE_MEMBER_TOKENS } from '../fixtures/sample_members';
+import { memberByToken } from '../member/members';
 
 /** "none": no token at all; "expired": a login that has run out; "unknown": no member's token. */
 export type TokenStanding = 'member' | 'expired' | 'unknown' | 'none';
@@ -8,5 +8,5 @@ export type TokenStanding = 'member' | 'expired' | 'unknown' | 'none';
 export function tokenStanding(token: string | null | undefined): TokenStanding {
   if (!token) return 'none';
   if (token.startsWith('expired')) return 'expired';
-  return SAMPLE_MEMBER_TOKENS.includes(token) ? 'member' : 'unknown';
+  return memberByToken(token) ? 'member' : 'unknown';
 }

@@ -33,3 +33,8 @@ export function requestLog(service: ServiceName): Promise<LoggedRequest[]> {
 export async function resetBackend(): Promise<void> {
   await control('/__control/reset');
 }
+
+/** The latest SMS code the sample member API "sent" to the number. */
+export async function sentSmsCode(mobile: string): Promise<string> {
+  return (await control<{ code: string }>(`/__control/sms?mobile=${encodeURIComponent(mobile)}`)).code;
+}

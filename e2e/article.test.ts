@@ -7,6 +7,9 @@ import type { Frame, Page } from 'playwright-core';
 
 import { HEADLINE_CHANNEL } from '../devserver/fixtures/columns';
 import { columnItems } from '../devserver/fixtures/news';
+import { SAMPLE_MEMBER_TOKEN } from '../devserver/fixtures/sample_members';
+import { expectedSignature } from '../devserver/lib/signature_check';
+import { vuskTokenOf } from '../devserver/member/members';
 import { appTest, type AppSession } from './helpers/browser';
 import { requestLog, resetBackend, setSwitch } from './helpers/control';
 import { rows } from './helpers/screen';
@@ -16,15 +19,19 @@ beforeEach(resetBackend);
 const ARTICLE = columnItems(HEADLINE_CHANNEL)[1];
 const ORIGIN_ID = Number(ARTICLE.origin_id);
 const PREVIEW = 'http://127.0.0.1:4000/site';
-const TOKEN = 'e2e-token-1';
+// A sample member: the comment post, the votes, the upload and the points take no other token.
+const TOKEN = SAMPLE_MEMBER_TOKEN;
 const SIGNED_IN = {
   PrivacyAgreement: false,
-  user: JSON.stringify({ token: TOKEN, vusk_token: 'e2e-vusk-1', uid: 7, nick_name: '测试读者' }),
+  user: JSON.stringify({ token: TOKEN, vusk_token: vuskTokenOf(TOKEN), uid: 1001, nick_name: '柳溪晨读' }),
 };
 
 /** The counts the statistics backend gives the article now. */
 async function countsNow(): Promise<{ praise: number; comment: number }> {
-  const response = await fetch(`http://127.0.0.1:4003/api/a_count?s_id=31&type=1&a_id=${ORIGIN_ID}`);
+  const timestamp = String(Math.floor(Date.now() / 1000));
+  const response = await fetch(`http://127.0.0.1:4003/api/a_count?s_id=31&type=1&a_id=${ORIGIN_ID}`, {
+    headers: { timestamp, signature: expectedSignature(timestamp) },
+  });
   return (await response.json()) as { praise: number; comment: number };
 }
 

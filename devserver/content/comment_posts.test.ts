@@ -1,6 +1,8 @@
 import { devRequest } from '../../test/dev_request';
 import { commentsOf } from '../fixtures/comments';
+import { SAMPLE_MEMBER_TOKEN, SAMPLE_MEMBER_TOKEN_2 } from '../fixtures/sample_members';
 import { resetMemoryState } from '../lib/memory_state';
+import { vuskTokenOf } from '../member/members';
 import { routesFor } from '../services';
 import { countsOf } from '../statistics/counts_store';
 
@@ -14,7 +16,7 @@ const COMMENT = {
   content_id: '510007',
   cmid: '10007',
   content: '为家门口的公园点赞',
-  token: 'e2e-token-1',
+  token: SAMPLE_MEMBER_TOKEN,
   wq_site_id: '31',
   app_uniqueid: 'article',
 };
@@ -30,7 +32,7 @@ describe('comment posts', () => {
     expect(reply?.json).toEqual({ code: 200, message: '评论成功', data: null });
     const [newest] = commentsOf(510007, 'article');
     expect(newest).toMatchObject({ content: '为家门口的公园点赞', like_num: 0 });
-    expect(newest.member.nick_name).toMatch(/^青禾网友\d{4}$/);
+    expect(newest.member.nick_name).toBe('柳溪晨读');
     expect(countsOf('1', '510007').comment).toBe(before + 1);
     const listed = await primary.answer(
       devRequest(
@@ -42,6 +44,7 @@ describe('comment posts', () => {
 
   it.each([
     ['an expired token', { token: 'expired-1' }, 401],
+    ['a token of no member', { token: 'someone-else' }, 401],
     ['no token', { token: '' }, 401],
     ['another site', { wq_site_id: '30' }, 400],
     ['an unknown kind', { app_uniqueid: 'news' }, 400],
@@ -84,7 +87,8 @@ describe('likes', () => {
 });
 
 describe('comment votes', () => {
-  const vote = (id: number, token = 'V1') =>
+  const V1 = vuskTokenOf(SAMPLE_MEMBER_TOKEN);
+  const vote = (id: number, token = V1) =>
     votes.answer(
       devRequest(`/api/v1/comment_vote.php?site_id=31&app_uniqueid=article&&id=${id}&access_token=${token}`, {
         service: 'commentVote',
@@ -96,13 +100,13 @@ describe('comment votes', () => {
     const likes = first.like_num;
     expect((await vote(first.id))?.json).toEqual([{ status: 1 }]);
     expect((await vote(first.id))?.json).toEqual([{ status: 0 }]);
-    expect((await vote(first.id, 'V2'))?.json).toEqual([{ status: 1 }]);
+    expect((await vote(first.id, vuskTokenOf(SAMPLE_MEMBER_TOKEN_2)))?.json).toEqual([{ status: 1 }]);
     expect(first.like_num).toBe(likes + 2);
   });
 
   it.each([
     ['no token', '', '请先登录'],
-    ['an expired token', 'expired-v', '登录已过期，请重新登录'],
+    ['the token of no member', 'expired-v', '登录已过期，请重新登录'],
   ])('%s: an ErrorCode map', async (_name, token, text) => {
     const [first] = commentsOf(510007, 'article');
     expect((await vote(first.id, token))?.json).toMatchObject({ ErrorText: text });

@@ -1,13 +1,14 @@
 // The writes around an item's discussion on both content backends: a comment ("/api/v1/detail/m", form field
 // mode=comment), listed at once as the item's newest, and a like ("/api/v1/detail/r", mode=like), which
-// raises the item's like count. A token that begins with "expired" plays a login that has run out: 401.
+// raises the item's like count. A comment needs a member's token; any other token is a login that has run
+// out: 401.
 
 import { addComment } from '../fixtures/comments';
-import { picture, SIZES } from '../fixtures/pictures';
 import { DETAIL_PATH, QX_SITE_ID, WQ_SITE_ID } from '../lib/content_query';
 import { missingFields } from '../lib/form_fields';
 import { envelope, forMode, type DevReply, type RouteTable } from '../lib/http_app';
 import { localDateTime } from '../lib/local_time';
+import { memberByToken } from '../member/members';
 import { bumpCount } from '../statistics/counts_store';
 
 export const COMMENT_PATH = '/api/v1/detail/m';
@@ -17,21 +18,12 @@ const LIKE_FIELDS = ['mode', 'id', 'title', 'qx_site_id', 'type'];
 /** The count read types of the comment kinds and like types. */
 const COUNT_TYPES: Record<string, string> = { article: '1', news: '1', video: '2' };
 
-/** The reader a token stands for, as the comment list shows them. */
-export function memberOf(token: string): { avatar: string; nick_name: string } {
-  let hash = 0;
-  for (const ch of token) hash = (hash * 31 + ch.charCodeAt(0)) % 10_000;
-  return {
-    avatar: picture(SIZES.icon, 4000 + (hash % 50)),
-    nick_name: `青禾网友${String(hash).padStart(4, '0')}`,
-  };
-}
-
 export function commentReply(form: Record<string, string>): DevReply {
   const missing = missingFields(form, COMMENT_FIELDS);
   if (missing.length > 0) return envelope(null, 400, `缺少参数: ${missing.join(',')}`);
   if (!form.token) return envelope(null, 401, '请先登录');
-  if (form.token.startsWith('expired')) return envelope(null, 401, '登录已过期，请重新登录');
+  const member = memberByToken(form.token);
+  if (!member) return envelope(null, 401, '登录已过期，请重新登录');
   const kind = form.app_uniqueid;
   if (
     form.wq_site_id !== String(WQ_SITE_ID) ||
@@ -48,7 +40,7 @@ export function commentReply(form: Record<string, string>): DevReply {
     content: form.content,
     created_at: localDateTime(new Date()),
     like_num: 0,
-    member: memberOf(form.token),
+    member: { avatar: member.avatar_url, nick_name: member.nick_name || member.mobile },
   });
   bumpCount(COUNT_TYPES[kind], form.content_id, 'comment');
   return envelope(null, 200, '评论成功');

@@ -3,6 +3,7 @@
 //
 // The dev server of the web preview (`npm start`) also serves the sample site under "/site/" of its own
 // origin (devserver/preview_site.ts), where the preview's iframes can give the site's pages their channels.
+const crypto = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -11,13 +12,14 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// The app's settings (QH_* variables, see app.config.ts) are written into the bundle when a module is
-// transformed; a build with other settings must not take modules from the cache of the last one.
-const settings = Object.keys(process.env)
+// The deployment settings (QH_* variables, see app.config.ts) are baked into the bundle, so they are part of
+// the cache key: a build with other values must not reuse modules transformed with the old ones.
+const settingsKey = Object.keys(process.env)
   .filter((name) => name.startsWith('QH_'))
   .sort()
-  .map((name) => `${name}=${process.env[name]}`);
-config.cacheVersion = [config.cacheVersion, ...settings].join('\n');
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${crypto.createHash('sha256').update(settingsKey).digest('hex').slice(0, 16)}`;
 
 /** The preview's address, as scripts/start.ts gives it; without it the dev server serves only the app. */
 const previewOrigin = process.env.WEB_PREVIEW_ORIGIN;

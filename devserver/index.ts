@@ -9,7 +9,8 @@
 //   POST /__control/switch?name=splash&value=empty   GET /__control/switch?name=splash
 //   GET /__control/switches
 //   GET /__control/sms?mobile=13800000000   (the latest SMS code "sent" to the number)
-//   POST /__control/reset   (every service back to "ok", logs cleared, every switch to its default)
+//   POST /__control/reset   (every service back to "ok", logs cleared, every switch to its default, the
+//                            comments, likes and votes kept in memory back to their start)
 
 import { DEV_HOST, DEV_PORTS } from '../src/common/settings_defaults';
 import { startAnalyticsSocket, type AnalyticsSocketServer } from './analytics/socket_server';
@@ -23,6 +24,7 @@ import {
 } from './lib/http_app';
 import { serveFolder } from './lib/static_files';
 import { latestCode, setSmsPrinting } from './member/sms_outbox';
+import { resetMemoryState } from './lib/memory_state';
 import { SwitchError, switches } from './lib/switches';
 import { previewSiteHandler, STATIC_PORT } from './preview_site';
 import { HTTP_SERVICES, routesFor, type ServiceName } from './services';
@@ -139,6 +141,7 @@ export function controlRoutes(services: Map<string, DevService>): RouteTable {
         await service.setMode('ok');
       }
       switches.reset();
+      resetMemoryState();
       return { json: { ok: true } };
     });
 }

@@ -61,7 +61,8 @@ export function registerColumnPages(routes: RouteTable): void {
       .filter((c) => c.link.startsWith(`${SITE}/`))
       .map((c) => [c.link.slice(SITE.length), c] as const),
   );
-  routes.get(/^\/h5\/[a-z_]+\.html$/, (req): DevReply | null => {
+  // Page names may hold digits.
+  routes.get(/^\/h5\/[a-z0-9_]+\.html$/, (req): DevReply | null => {
     const column = webPages.get(req.path);
     return column ? webChannelPage(req.path, column.title, column.image_url) : null;
   });

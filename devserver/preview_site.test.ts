@@ -131,10 +131,22 @@ describe('the sample site on the preview origin', () => {
       status: 307,
       location: `${preview.url}/some/page?x=1`,
     });
+    // The start page the dev server answers itself: its script sends the page on.
     const script = { host: other, 'sec-fetch-dest': 'script', 'sec-fetch-mode': 'no-cors' };
-    expect(await request('/bundle.js', { headers: script })).toMatchObject({ status: 200, body: 'the app' });
-    const own = { ...page, host: new URL(preview.url).host };
-    expect(await request('/', { headers: own })).toMatchObject({ status: 200, body: 'the app' });
+    const bundle = await request('/index.ts.bundle?platform=web', { headers: script });
+    expect(bundle.type).toMatch(/^application\/javascript/);
+    expect(bundle.body).toBe(
+      `location.replace(${JSON.stringify(preview.url)} + location.pathname + location.search + location.hash);`,
+    );
+    // A phone's dev client (no fetch metadata), a picture, and the preview's own name get the app.
+    const others: Record<string, string>[] = [
+      { host: other },
+      { host: other, 'sec-fetch-dest': 'image' },
+      { ...page, host: new URL(preview.url).host },
+    ];
+    for (const headers of others) {
+      expect(await request('/index.ts.bundle', { headers })).toMatchObject({ status: 200, body: 'the app' });
+    }
   });
 
   it('builds the preview with every address on the sample site under "/site" of its origin', () => {

@@ -59,14 +59,7 @@ export function previewSiteHandler(origin: string, site = SITE): PreviewHandler 
   return (req, res) => {
     const url = req.url ?? '/';
     const sitePath = sitePathOf(url);
-    if (sitePath === null) {
-      const isPage =
-        req.headers['sec-fetch-dest'] === 'document' && req.headers['sec-fetch-mode'] === 'navigate';
-      if (!isPage || !req.headers.host || req.headers.host === own.host) return false;
-      res.writeHead(307, { location: `${own.origin}${url}` });
-      res.end();
-      return true;
-    }
+    if (sitePath === null) return sendToOwnOrigin(own, req, res);
     const target = new URL(sitePath, site);
     const upstream = http.request(
       target,
@@ -81,4 +74,28 @@ export function previewSiteHandler(origin: string, site = SITE): PreviewHandler 
     req.pipe(upstream);
     return true;
   };
+}
+
+/**
+ * A browser's page or script asked for under another name of the host: the page goes to `own` (the dev
+ * server answers the start page before this handler sees it, so its script does the same). Phones' dev
+ * clients send no fetch metadata and are never sent on.
+ */
+function sendToOwnOrigin(own: URL, req: http.IncomingMessage, res: http.ServerResponse): boolean {
+  const host = req.headers.host;
+  if (!host || host === own.host) return false;
+  const dest = req.headers['sec-fetch-dest'];
+  if (dest === 'document' && req.headers['sec-fetch-mode'] === 'navigate') {
+    res.writeHead(307, { location: `${own.origin}${req.url ?? '/'}` });
+    res.end();
+    return true;
+  }
+  if (dest !== 'script') return false;
+  const script = `location.replace(${JSON.stringify(own.origin)} + location.pathname + location.search + location.hash);`;
+  res.writeHead(200, {
+    'content-type': 'application/javascript; charset=utf-8',
+    'cache-control': 'no-store',
+  });
+  res.end(script);
+  return true;
 }

@@ -28,6 +28,7 @@ const sdkModules = [
   'expo-secure-store',
   'expo-video',
   'react-native-webview',
+  '@bsky.app/expo-image-crop-tool',
 ].map((name) => ({ name, message: 'Platform capabilities go through src/platform/.' }));
 
 module.exports = defineConfig([

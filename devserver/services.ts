@@ -7,6 +7,7 @@ import { registerColumns } from './content/columns';
 import { registerComments } from './content/comments';
 import { registerLiveLists } from './content/live_lists';
 import { registerMedia } from './content/media';
+import { registerMemberAccount } from './content/member_account';
 import { registerMemberAreas } from './content/member_areas';
 import { registerNews } from './content/news';
 import { registerPictures } from './content/pictures';
@@ -23,6 +24,7 @@ import { contentSignatureCheck } from './lib/signature_check';
 import { registerQqApi } from './openplatform/qq';
 import { registerWechatApi } from './openplatform/wechat';
 import { registerFilesUpload } from './member/files_upload';
+import { registerProfile } from './member/profile';
 import { registerBridgePages } from './site/bridge_pages';
 import { registerColumnPages } from './site/column_pages';
 import { registerDownloads } from './site/downloads';
@@ -47,6 +49,7 @@ const CONTENT_BACKEND: Registrar[] = [
   registerAppInfo,
   registerLiveLists,
   registerMemberAreas,
+  registerMemberAccount,
   registerServices,
   registerPolitics,
   registerTvRadio,
@@ -67,6 +70,7 @@ const REGISTRARS: Partial<Record<ServiceName, Registrar[]>> = {
     registerDownloads,
     registerBridgePages,
     registerFilesUpload,
+    registerProfile,
     registerColumnPages,
   ],
   commentVote: [],

@@ -2,8 +2,12 @@
 // constructor arguments as props (see navigator.ts).
 
 import { MainPage } from '../views/main_page';
+import { AvatarPage } from '../views/mine_page/avatar_page';
+import { HistoryList } from '../views/mine_page/history_list';
 import { LoginPage } from '../views/mine_page/login_page';
 import { MinePage } from '../views/mine_page/mine_page';
+import { PushList } from '../views/mine_page/push_list';
+import { SettingPage } from '../views/mine_page/setting_page';
 import { UserPage } from '../views/mine_page/user_page';
 import { PoliticPage } from '../views/politic_page/politic_page';
 import { PrivacyAgreementPage } from '../views/privacy_agreement_page';
@@ -31,6 +35,10 @@ export const PAGES = {
   MinePage,
   LoginPage,
   UserPage,
+  AvatarPage,
+  SettingPage,
+  HistoryList,
+  PushList,
   NewsDetailPage,
   NewsVideoPage,
   SpecialPage,

@@ -1,10 +1,11 @@
 // A simple dialog "选择" of one list of choices: a tap on a row closes it with that row; a tap outside or
-// the back key closes it with none.
+// the back key closes it with none. A dialog window covers the app's own toasts, so they show on it.
 
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../common/text';
 import { Colors, TITLE_FONT_FAMILY } from '../common/theme';
+import { ToastHost } from '../common/toast_host';
 
 export interface ChoiceDialogProps {
   title: string;
@@ -49,6 +50,7 @@ export function ChoiceDialog({
             </ScrollView>
           </View>
         </Pressable>
+        <ToastHost />
       </Pressable>
     </Modal>
   );

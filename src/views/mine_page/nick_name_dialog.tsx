@@ -66,6 +66,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderBottomWidth: 2,
     borderColor: Colors.red,
+    // The underline is the field's mark; the browser's focus frame would draw a second one.
+    outlineWidth: 0,
   },
   counter: { alignSelf: 'flex-end', marginTop: 4, fontSize: 12, color: Colors.grey },
 });

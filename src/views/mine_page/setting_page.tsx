@@ -2,7 +2,7 @@
 // the update check, and, while a user is signed in, the deletion of the account.
 
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { Event, ToAppPageEvent } from '../../common/event';
 import { Global } from '../../common/global';
@@ -40,6 +40,7 @@ export const DELETE_DIALOG_TITLE = '确定注销账号？';
 export const DELETE_DIALOG_TEXT = '注销后，当前账号的所有数据将被删除，不可恢复，请谨慎操作';
 
 const SWITCH_ON = '#4CAF50';
+const WEB_THUMB = Platform.OS === 'web' ? ({ activeThumbColor: '#FFFFFF' } as object) : {};
 
 /** Stores care mode through the model, which notifies its listeners. */
 function storeCareState(model: CareModel, value: boolean): void {
@@ -213,6 +214,8 @@ export function SettingPage() {
           onValueChange={onChange}
           trackColor={{ false: '#BDBDBD', true: SWITCH_ON }}
           thumbColor="#FFFFFF"
+          // The browser's switch takes the thumb colour of its on state apart.
+          {...WEB_THUMB}
           accessibilityLabel={SETTING_TITLES[index]}
           testID={`SettingPage.switch${index}`}
         />

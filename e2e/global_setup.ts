@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { startDevServer, STATIC_PORT } from '../devserver/index';
+import { enterDeviceTimeZone } from '../test/time_zone';
 
 const ROOT = path.join(__dirname, '..');
 export const DIST = path.join(ROOT, 'dist');
@@ -45,6 +46,8 @@ function buildWebExport(): void {
 
 export default async function globalSetup(): Promise<void> {
   buildWebExport();
+  // The sample backend works out its local days (the programme guides) in the browser's zone.
+  enterDeviceTimeZone();
   try {
     globalThis.__E2E_BACKEND__ = await startDevServer({
       staticDir: DIST,

@@ -5,27 +5,37 @@
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
-import { User } from '../src/models/user';
+import { expectedSmsSignature } from '../devserver/member/members';
 import { appTest, type AppSession } from './helpers/browser';
-import { requestLog, resetBackend, setSwitch } from './helpers/control';
+import { requestLog, resetBackend, sentSmsCode, setSwitch } from './helpers/control';
 import { rows, until } from './helpers/screen';
 
 beforeEach(resetBackend);
 
-/** A member of its own for each test, so the backend's memory of one test never meets another's. */
-function member(token: string): string {
-  return JSON.stringify(
-    new User({
-      id: 3001,
-      nick_name: '河畔老周',
-      mobile: '13905710002',
-      avatar_url: '',
-      token,
-      country_id: 1,
-      country_name: '中国',
-      uid: 3001,
-    }).toJson(),
-  );
+const SITE = 'http://127.0.0.1:4004';
+
+/**
+ * A member of its own for each test, logged in through the member API as the login page would, so the
+ * backend's memory of one test never meets another's: the stored "user" record of that login.
+ */
+async function newMember(mobile: string): Promise<string> {
+  const timestamp = String(Math.floor(Date.now() / 1000));
+  const key = 'e2eTestKey';
+  const version = '1.0.0';
+  const sent = await fetch(`${SITE}/api/members/captcha?site_id=13&mobile=${mobile}&type=login`, {
+    headers: {
+      'x-api-timestamp': timestamp,
+      'x-api-key': key,
+      'x-api-version': version,
+      'x-api-signature': expectedSmsSignature(key, version, timestamp),
+    },
+  });
+  expect(((await sent.json()) as { status_code: number }).status_code).toBe(200);
+  const code = await sentSmsCode(mobile);
+  const login = await fetch(`${SITE}/api/members/login?site_id=13&mobile=${mobile}&captcha=${code}`);
+  const reply = (await login.json()) as { status_code: number; data: Record<string, unknown> };
+  expect(reply.status_code).toBe(200);
+  return JSON.stringify(reply.data);
 }
 
 async function openApp(app: AppSession, prefs: Record<string, string | boolean> = {}): Promise<void> {
@@ -35,15 +45,23 @@ async function openApp(app: AppSession, prefs: Record<string, string | boolean> 
   await rows(app.page).first().waitFor({ state: 'visible', timeout: 20000 });
 }
 
+/** The mine tab, and one of its menu rows or shortcuts. */
+async function fromMineTab(app: AppSession, testId: string, pageName: string): Promise<void> {
+  await app.page.getByTestId('MainPage.tab.4').click();
+  await app.waitForPage('MinePage');
+  await app.page.getByTestId(testId).click();
+  await app.waitForPage(pageName);
+}
+
 async function back(app: AppSession, pageName: string): Promise<void> {
-  await app.page.getByTestId(pageName).getByTestId('AppBarBack').click();
+  await app.page.getByTestId(`${pageName}Back`).click();
   await app.page.getByTestId(pageName).waitFor({ state: 'detached' });
 }
 
 /** Back from an article to the page below; an article page without a back arrow is left by a reload. */
 async function leaveArticle(app: AppSession): Promise<void> {
   const article = app.page.getByTestId('NewsDetailPage');
-  const arrow = article.getByTestId('AppBarBack');
+  const arrow = article.getByTestId('AppBarBack').or(article.getByTestId('NewsDetailPageBack'));
   if ((await arrow.count()) > 0) {
     await arrow.click();
     await article.waitFor({ state: 'detached' });
@@ -88,12 +106,13 @@ describe('the profile', () => {
     'the nickname changes; a department, a town with units and a unit are picked and read back',
     async (app) => {
       const { page } = app;
-      await openApp(app, { user: member('qh-e2e-profile') });
-      await app.pushPage('UserPage', {});
-      await app.waitForPage('UserPage');
+      const record = await newMember('17705710001');
+      const { nick_name: nickName, token } = JSON.parse(record) as { nick_name: string; token: string };
+      await openApp(app, { user: record });
+      await fromMineTab(app, 'MinePage.row.1', 'UserPage');
       const row = (index: number) => page.getByTestId(`UserPage.row${index}`);
       await row(4).waitFor();
-      expect(await rowText(row(0))).toBe('修改昵称 河畔老周');
+      expect(await rowText(row(0))).toBe(`修改昵称 ${nickName}`);
       expect(await rowText(row(4))).toBe('区县部门 请选择');
       expect(await row(6).count()).toBe(0);
       await page.waitForTimeout(300);
@@ -124,13 +143,14 @@ describe('the profile', () => {
       await pickChoice(page, '河畔街道办事处');
       await toast(page, '修改成功');
       const updates = (await requestLog('primary')).filter((r) => r.form.mode === 'member_area_update');
-      expect(updates.map((r) => [r.form.department_id, r.form.token])).toEqual([['10003', 'qh-e2e-profile']]);
+      expect(updates.map((r) => [r.form.department_id, r.form.token])).toEqual([['10003', token]]);
       await page.waitForTimeout(300);
       await app.screenshot('profile-area-picked');
 
-      // The next visit reads the place back from the backend.
+      // The next visit reads the place back from the backend; the mine tab shows the new nickname.
       await back(app, 'UserPage');
-      await app.pushPage('UserPage', {});
+      await page.getByTestId('MinePage.name').getByText('青禾&晨=读').waitFor();
+      await page.getByTestId('MinePage.row.1').click();
       await row(6).waitFor();
       expect(await rowText(row(4))).toBe('区县部门 区政府办公室');
       expect(await rowText(row(5))).toBe('直属/乡镇 河畔街道');
@@ -144,8 +164,8 @@ describe('the profile', () => {
     'a gallery picture is cropped in the crop view, saved, and shown on the profile',
     async (app) => {
       const { page } = app;
-      await openApp(app, { user: member('qh-e2e-avatar') });
-      await app.pushPage('UserPage', {});
+      await openApp(app, { user: await newMember('17705710002') });
+      await fromMineTab(app, 'MinePage.row.1', 'UserPage');
       await page.getByTestId('UserPage.row1').click();
       await app.waitForPage('AvatarPage');
 
@@ -177,7 +197,7 @@ describe('the profile', () => {
       const uploads = (await requestLog('site')).filter((r) => r.path === '/api/members/avatar');
       expect(uploads).toHaveLength(1);
       expect(uploads[0].files.map((f) => f.field)).toEqual(['avatar_file']);
-      expect(uploads[0].query.token).toBe('qh-e2e-avatar');
+      expect(uploads[0].query.token).toMatch(/^qh-mobile-/);
       const avatar = page.getByTestId('UserPage.avatar');
       await avatar.waitFor({ state: 'visible' });
       await page.waitForTimeout(500);
@@ -193,10 +213,9 @@ describe('the settings', () => {
     'care mode on makes the news texts grow and lands on the news tab; off brings them back',
     async (app) => {
       const { page } = app;
-      await openApp(app, { user: member('qh-e2e-settings') });
+      await openApp(app, { user: await newMember('17705710003') });
       const normal = await rowTitleSize(page);
-      await app.pushPage('SettingPage', {});
-      await app.waitForPage('SettingPage');
+      await fromMineTab(app, 'MinePage.row.2', 'SettingPage');
       await page.getByText('注销青禾云讯账号').waitFor();
       await page.waitForTimeout(300);
       await app.screenshot('settings');
@@ -212,8 +231,7 @@ describe('the settings', () => {
       await page.waitForTimeout(300);
       await app.screenshot('settings-care-on-news');
 
-      await app.pushPage('SettingPage', {});
-      await app.waitForPage('SettingPage');
+      await fromMineTab(app, 'MinePage.row.2', 'SettingPage');
       expect(await page.evaluate(() => localStorage.getItem('care_mode'))).toBe('true');
       await page.getByTestId('SettingPage.switch0').click();
       await toast(page, '已关闭关怀模式');
@@ -233,7 +251,7 @@ describe('the settings', () => {
         'qh.file:/cache/b.json': 'y'.repeat(100 * 1024),
         'qh.file:/documents/history.txt': '[]',
       });
-      await app.pushPage('SettingPage', {});
+      await fromMineTab(app, 'MinePage.row.2', 'SettingPage');
       const row = page.getByTestId('SettingPage.row2');
       await row.getByText('400.00KB').waitFor();
       await page.waitForTimeout(300);
@@ -278,8 +296,7 @@ describe('the reading history', () => {
         await leaveArticle(app);
       }
 
-      await app.pushPage('HistoryList', {});
-      await app.waitForPage('HistoryList');
+      await fromMineTab(app, 'MinePage.action.历史', 'HistoryList');
       const entries = page.getByTestId('saved-item');
       await entries.first().waitFor();
       const shown = await entries.evaluateAll((nodes) =>
@@ -295,8 +312,8 @@ describe('the reading history', () => {
       const stored = await page.evaluate(() => localStorage.getItem('qh.file:/documents/history.txt'));
       expect((JSON.parse(stored ?? '[]') as { title: string }[]).map((item) => item.title)).toEqual(titles);
 
-      await app.pushPage('PushList', {});
-      await app.waitForPage('PushList');
+      if ((await page.getByTestId('HistoryList').count()) > 0) await back(app, 'HistoryList');
+      await fromMineTab(app, 'MinePage.action.推送', 'PushList');
       expect(await page.getByTestId('saved-item').count()).toBe(0);
       expect(app.errors).toEqual([]);
     },

@@ -1,4 +1,6 @@
 import { devRequest } from '../../test/dev_request';
+import { SAMPLE_MEMBER_TOKEN, SAMPLE_MEMBER_TOKEN_2 } from '../fixtures/sample_members';
+import { memberByToken } from '../member/members';
 import { routesFor } from '../services';
 
 const primary = routesFor('primary');
@@ -20,8 +22,8 @@ const update = (token: string, departmentId: string, extra: Record<string, strin
 
 describe('the member-area update', () => {
   it('moves the member to the chosen node, any level deep, with its path above it', async () => {
-    expect(await update('qh-account-test-1', '103')).toMatchObject({ code: 200, message: '修改成功' });
-    expect(await placeOf('qh-account-test-1')).toEqual(['区政府办公室', '河畔街道']);
+    expect(await update(SAMPLE_MEMBER_TOKEN_2, '103')).toMatchObject({ code: 200, message: '修改成功' });
+    expect(await placeOf(SAMPLE_MEMBER_TOKEN_2)).toEqual(['区政府办公室', '河畔街道']);
   });
 
   it.each([
@@ -30,8 +32,9 @@ describe('the member-area update', () => {
     ['another site', { site_id: '31' }, 400],
     ['no token', { token: '' }, 401],
     ['an expired login', { token: 'expired-1' }, 404],
+    ['no member’s token', { token: 'qh-nobody' }, 404],
   ])('refuses %s', async (_name, change, code) => {
-    const reply = await update('qh-account-test-2', '103', change);
+    const reply = await update(SAMPLE_MEMBER_TOKEN_2, '103', change);
     expect(reply.code).toBe(code);
     expect(typeof reply.message).toBe('string');
   });
@@ -43,13 +46,16 @@ describe('the member-area update', () => {
 });
 
 describe('the account deletion', () => {
-  it('forgets the member’s place; a login that ran out or no token is refused', async () => {
-    await update('qh-account-test-3', '10001');
-    expect(await post({ mode: 'cancel', token: 'qh-account-test-3' })).toMatchObject({
+  it('forgets the member and the place; a login that ran out or no token is refused', async () => {
+    expect(await placeOf(SAMPLE_MEMBER_TOKEN)).not.toEqual([]);
+    expect(await post({ mode: 'cancel', token: SAMPLE_MEMBER_TOKEN })).toMatchObject({
       code: 200,
       message: '账号已注销',
     });
-    expect(await placeOf('qh-account-test-3')).toEqual([]);
+    expect(await placeOf(SAMPLE_MEMBER_TOKEN)).toEqual([]);
+    expect(memberByToken(SAMPLE_MEMBER_TOKEN)).toBeNull();
+    // The cancelled token is no member's any more.
+    expect((await post({ mode: 'cancel', token: SAMPLE_MEMBER_TOKEN })).code).toBe(404);
     expect((await post({ mode: 'cancel', token: 'expired-x' })).code).toBe(404);
     expect((await post({ mode: 'cancel' })).code).toBe(401);
   });
@@ -59,7 +65,7 @@ describe('the account deletion', () => {
       devRequest('/api/v1/detail/r', {
         method: 'POST',
         service: 'fallback',
-        form: { mode: 'cancel', token: 'qh-x' },
+        form: { mode: 'cancel', token: 'qh-sample-member-token-3' },
       }),
     );
     expect((reply?.json as { code: number }).code).toBe(200);

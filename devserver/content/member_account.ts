@@ -1,18 +1,21 @@
 // The member's writes on both content backends, as forms posted to "/api/v1/detail/r":
 //   mode=member_area_update, site_id=13, department_id, token   the member's place (the deepest node chosen)
 //   mode=cancel, token                                           the account's deletion
-// A token that begins with "expired" plays a login that has run out (code 404). State is in memory.
+// Only a member's token is taken; one that begins with "expired" plays a login that has run out (code 404).
+// A cancelled account's member and place are gone for the rest of the run.
 
-import { forgetProfile } from '../member/profile';
 import { DETAIL_PATH, QX_SITE_ID } from '../lib/content_query';
 import { missingFields } from '../lib/form_fields';
 import { envelope, forMode, type DevReply, type RouteTable } from '../lib/http_app';
+import { tokenStanding } from '../lib/member_tokens';
+import { removeMember } from '../member/members';
 import { forgetMemberPlace, setMemberPlace } from './member_areas';
 
-/** The token's problem as a reply; null for a token that may write. */
+/** The token's problem as a reply; null for a member's token. */
 function tokenProblem(token: string): DevReply | null {
-  if (!token) return envelope(null, 401, '请先登录');
-  if (token.startsWith('expired')) return envelope(null, 404, '登录已过期，请重新登录');
+  const standing = tokenStanding(token);
+  if (standing === 'none') return envelope(null, 401, '请先登录');
+  if (standing !== 'member') return envelope(null, 404, '登录已过期，请重新登录');
   return null;
 }
 
@@ -32,7 +35,7 @@ export function cancelReply(form: Record<string, string>): DevReply {
   const problem = tokenProblem(form.token ?? '');
   if (problem) return problem;
   forgetMemberPlace(form.token);
-  forgetProfile(form.token);
+  removeMember(form.token);
   return envelope(null, 200, '账号已注销');
 }
 

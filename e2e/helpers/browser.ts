@@ -7,6 +7,7 @@ import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { encodePref, type PrefValue } from '../../src/platform/prefs_store';
+import { DEVICE_TIME_ZONE } from '../../test/time_zone';
 
 export const APP_URL = 'http://127.0.0.1:4000/';
 export const OUTPUT_DIR = path.join(__dirname, '..', 'output');
@@ -97,7 +98,7 @@ export async function launchApp(): Promise<AppSession> {
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: DEVICE_TIME_ZONE,
   });
   const blocked: string[] = [];
   const errors: string[] = [];

@@ -6,9 +6,11 @@ import { AvatarPage } from '../views/mine_page/avatar_page';
 import { HistoryList } from '../views/mine_page/history_list';
 import { LoginPage } from '../views/mine_page/login_page';
 import { MinePage } from '../views/mine_page/mine_page';
+import { MineWebPage } from '../views/mine_page/mine_web_page';
 import { PushList } from '../views/mine_page/push_list';
 import { SettingPage } from '../views/mine_page/setting_page';
 import { UserPage } from '../views/mine_page/user_page';
+import { ActivitiesPage } from '../views/politic_page/activities_page';
 import { PoliticPage } from '../views/politic_page/politic_page';
 import { PrivacyAgreementPage } from '../views/privacy_agreement_page';
 import { NewsDetailPage } from '../views/rong_page/news_detail_page';
@@ -21,6 +23,8 @@ import { SpecialPage } from '../views/rong_page/topic_page';
 import { TitleBarPage } from '../views/rong_page/title_bar_page';
 import { ServicePage } from '../views/service_page/service_page';
 import { SplashPage } from '../views/splash_page';
+import { RadioPage } from '../views/video_page/radio_page';
+import { TvPage } from '../views/video_page/tv_page';
 import { VideoMainPage } from '../views/video_page/video_main_page';
 import { WebPage } from '../views/web_page';
 
@@ -30,12 +34,16 @@ export const PAGES = {
   MainPage,
   RongPage,
   PoliticPage,
+  ActivitiesPage,
   ServicePage,
   VideoMainPage,
+  TvPage,
+  RadioPage,
   MinePage,
   LoginPage,
   UserPage,
   AvatarPage,
+  MineWebPage,
   SettingPage,
   HistoryList,
   PushList,

@@ -132,6 +132,7 @@ export function AvatarPage({ userModel }: { userModel?: UserModel }) {
     <View style={styles.page} testID="AvatarPage">
       <AppBar
         title={AVATAR_PAGE_TITLE}
+        testID="AvatarPage"
         actions={
           <Pressable
             onPress={() => void uploadImage(model, picked)}

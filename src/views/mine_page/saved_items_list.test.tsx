@@ -37,8 +37,7 @@ async function show(page: 'history' | 'push') {
   await act(settle);
 }
 
-const titles = () =>
-  screen.queryAllByTestId('saved-item').map(rowTitle);
+const titles = () => screen.queryAllByTestId('saved-item').map(rowTitle);
 
 function rowTitle(row: ReturnType<typeof screen.getByTestId>): string {
   return row.findAll((node) => node.props.numberOfLines === 2)[0]?.props.children;

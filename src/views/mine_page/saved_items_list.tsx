@@ -60,7 +60,7 @@ export function SavedItemsList(options: SavedItemsOptions) {
 
   return (
     <View style={styles.fill} testID={name}>
-      <AppBar title={title} />
+      <AppBar title={title} testID={name} />
       {body}
     </View>
   );

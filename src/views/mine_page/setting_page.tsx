@@ -226,7 +226,7 @@ export function SettingPage() {
 
   return (
     <View style={styles.page} testID="SettingPage">
-      <AppBar title={SETTING_PAGE_TITLE} />
+      <AppBar title={SETTING_PAGE_TITLE} testID="SettingPage" />
       <ScrollView>
         {switchRow(0, careFlag, (on) => (on ? void showCareModeDialog() : careModeOff()))}
         {switchRow(1, pushFlag, (on) => (on ? pushOn() : void showNoticeDialog()))}

@@ -130,7 +130,7 @@ describe('the profile rows', () => {
     await open(TREE, path);
     expect(rows()).toEqual([
       '修改昵称 柳溪晨读',
-      '修改头像 柳',
+      '修改头像',
       '手机号 13805710001',
       '区域 中国',
       ...placeRows,
@@ -142,7 +142,7 @@ describe('the profile rows', () => {
     await tap('UserPage.row3');
     await choose('其他');
     expect(Global.isOtherCountry()).toBe(true);
-    expect(rows()).toEqual(['修改昵称 柳溪晨读', '修改头像 柳', '手机号 13805710001', '区域 其他']);
+    expect(rows()).toEqual(['修改昵称 柳溪晨读', '修改头像', '手机号 13805710001', '区域 其他']);
     await tap('UserPage.row3');
     await choose('中国');
     expect(Global.isOtherCountry()).toBe(false);
@@ -311,8 +311,8 @@ describe('the nickname', () => {
 describe('the avatar row', () => {
   it.each([
     ['an http address', 'https://cdn.example.cn/a.jpg', 'UserPage.avatar'],
-    ['no address', null, 'UserPage.avatarEmpty'],
-    ['a local path from the server', '/data/data/other.app/secret.jpg', 'UserPage.avatarEmpty'],
+    ['no address', null, 'UserPage.avatarDefault'],
+    ['a local path from the server', '/data/data/other.app/secret.jpg', 'UserPage.avatarDefault'],
   ])('%s', async (_name, url, shown) => {
     Global.user!.avatar_url = url;
     await open();

@@ -55,6 +55,7 @@ export const TOWN_FIRST_TEXT = '请先选择直属/乡镇';
 const COUNTRY_LIST_HEIGHT = 160;
 const PICKER_HEIGHT = 300;
 const AVATAR_RADIUS = 20;
+const DEFAULT_AVATAR = require('../../../assets/images/avatar_default.png') as number;
 
 export function UserPage() {
   const model = useUserModel();
@@ -250,7 +251,7 @@ export function UserPage() {
 
   return (
     <View style={styles.page} testID="UserPage">
-      <AppBar title={USER_PAGE_TITLE} />
+      <AppBar title={USER_PAGE_TITLE} testID="UserPage" />
       <FirstLoadView load={load}>{showUserView}</FirstLoadView>
       {dialogs.dialog}
     </View>
@@ -273,25 +274,19 @@ function RowValue({ text, red = false, arrow = false }: { text: string; red?: bo
   );
 }
 
-/** The circular avatar; with no picture that may be shown, the nickname's first character on grey. */
+/** The circular avatar; with no picture that may be shown, or one that fails to load, the default one. */
 function Avatar({ user }: { user: User }) {
   const [broken, setBroken] = useState<string | null>(null);
   const source = avatarImageSource(user.avatar_url);
-  if (source && source.uri !== broken) {
-    return (
-      <Image
-        source={source}
-        style={styles.avatar}
-        onError={() => setBroken(source.uri)}
-        accessibilityLabel="头像"
-        testID="UserPage.avatar"
-      />
-    );
-  }
+  const shown = source && source.uri !== broken ? source : null;
   return (
-    <View style={[styles.avatar, styles.avatarEmpty]} testID="UserPage.avatarEmpty">
-      <Text style={styles.avatarLetter}>{[...(user.nick_name ?? '')][0] ?? ''}</Text>
-    </View>
+    <Image
+      source={shown ?? DEFAULT_AVATAR}
+      style={styles.avatar}
+      onError={() => shown && setBroken(shown.uri)}
+      accessibilityLabel="头像"
+      testID={shown ? 'UserPage.avatar' : 'UserPage.avatarDefault'}
+    />
   );
 }
 
@@ -300,6 +295,4 @@ const styles = StyleSheet.create({
   value: { fontSize: 16, fontFamily: TITLE_FONT_FAMILY, textAlign: 'right' },
   valueBox: { width: 200, alignItems: 'flex-end' },
   avatar: { width: AVATAR_RADIUS * 2, height: AVATAR_RADIUS * 2, borderRadius: AVATAR_RADIUS },
-  avatarEmpty: { backgroundColor: '#BDBDBD', alignItems: 'center', justifyContent: 'center' },
-  avatarLetter: { color: '#FFFFFF', fontSize: 18 },
 });

@@ -1,12 +1,11 @@
-// Forgetting the signed-in user on this phone (account deletion; logout does the same): the stored user
-// record and the trusted-identity sign-in both go, so no personal data stays behind.
+// Forgetting the signed-in user on this phone (account deletion, logout): the trusted-identity sign-in
+// goes too, then the user record is cleared and saved and the model's listeners are told, so no personal
+// data stays behind.
 
 import { Global } from '../../common/global';
 import type { UserModel } from '../../states/user_model';
 
 export function forgetLocalUser(model: UserModel): void {
-  Global.user = null;
-  Global.saveUser();
   Global.saveZorvatInfo(null);
-  model.notifyListeners();
+  model.newUser = null;
 }

@@ -2,7 +2,7 @@
 // An empty field is refused with a toast and the dialog stays; the text is taken as typed (not trimmed).
 
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '../../common/text';
 import { Colors } from '../../common/theme';
@@ -41,7 +41,7 @@ export function NickNameDialog({ initialText, onChangeText, onClose }: NickNameD
             onChangeText={change}
             maxLength={NICK_NAME_MAX_LENGTH}
             autoFocus
-            style={styles.field}
+            style={[styles.field, styles.noFocusFrame]}
             placeholder="请输入新昵称"
             placeholderTextColor={Colors.grey}
             testID="NickNameField"
@@ -66,8 +66,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderBottomWidth: 2,
     borderColor: Colors.red,
-    // The underline is the field's mark; the browser's focus frame would draw a second one.
-    outlineWidth: 0,
   },
+  // The underline is the field's mark; the browser's focus frame would draw a second one.
+  noFocusFrame: Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {},
   counter: { alignSelf: 'flex-end', marginTop: 4, fontSize: 12, color: Colors.grey },
 });

@@ -1,24 +1,6 @@
+import { MemoryStorage } from '../../test/fakes/memory_storage';
 import { clearCacheDirectory, getAppCacheSize } from '../views/mine_page/cache_size';
 import { cacheFiles } from './files_cache.web';
-
-class MemoryStorage {
-  readonly items = new Map<string, string>();
-  get length() {
-    return this.items.size;
-  }
-  key(index: number) {
-    return [...this.items.keys()][index] ?? null;
-  }
-  getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.items.set(key, value);
-  }
-  removeItem(key: string) {
-    this.items.delete(key);
-  }
-}
 
 describe('the web preview cache directory', () => {
   const original = globalThis.localStorage;

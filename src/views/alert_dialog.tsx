@@ -53,24 +53,17 @@ export function AlertDialog({ visible, title, content, actions, onDismiss, testI
   );
 }
 
-const styles = StyleSheet.create({
+/** The shade, the card and the title every dialog of the app shares. */
+export const dialogFrame = StyleSheet.create({
   shade: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)', alignItems: 'center', justifyContent: 'center' },
-  box: {
-    width: '82%',
-    maxWidth: 340,
-    borderRadius: 10,
-    backgroundColor: '#FFFFFF',
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 6,
-  },
-  title: {
-    fontSize: 18,
-    fontFamily: TITLE_FONT_FAMILY,
-    fontWeight: 'bold',
-    color: '#212121',
-    marginBottom: 12,
-  },
+  box: { width: '82%', maxWidth: 340, borderRadius: 10, backgroundColor: '#FFFFFF', paddingTop: 20 },
+  title: { fontSize: 18, fontFamily: TITLE_FONT_FAMILY, fontWeight: 'bold', color: '#212121' },
+});
+
+const styles = StyleSheet.create({
+  shade: dialogFrame.shade,
+  box: { ...dialogFrame.box, paddingHorizontal: 20, paddingBottom: 6 },
+  title: { ...dialogFrame.title, marginBottom: 12 },
   message: { fontSize: 15, lineHeight: 22, color: '#424242' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
   action: { paddingVertical: 10, paddingHorizontal: 14 },

@@ -6,6 +6,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../common/text';
 import { Colors, TITLE_FONT_FAMILY } from '../common/theme';
 import { ToastHost } from '../common/toast_host';
+import { dialogFrame } from './alert_dialog';
 
 export interface ChoiceDialogProps {
   title: string;
@@ -57,23 +58,9 @@ export function ChoiceDialog({
 }
 
 const styles = StyleSheet.create({
-  shade: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)', alignItems: 'center', justifyContent: 'center' },
-  box: {
-    width: '82%',
-    maxWidth: 340,
-    borderRadius: 10,
-    backgroundColor: Colors.background,
-    paddingTop: 20,
-    paddingBottom: 10,
-  },
-  title: {
-    fontSize: 18,
-    fontFamily: TITLE_FONT_FAMILY,
-    fontWeight: 'bold',
-    color: '#212121',
-    paddingHorizontal: 20,
-    marginBottom: 8,
-  },
+  shade: dialogFrame.shade,
+  box: { ...dialogFrame.box, paddingBottom: 10 },
+  title: { ...dialogFrame.title, paddingHorizontal: 20, marginBottom: 8 },
   row: { paddingHorizontal: 20, paddingVertical: 12 },
   pressed: { backgroundColor: '#EEEEEE' },
   rowText: { fontSize: 16, fontFamily: TITLE_FONT_FAMILY, color: Colors.black },

@@ -157,31 +157,29 @@ export function UserPage() {
     if (node) await act(levels.chooseArea(node));
   };
 
-  const selectTown = async () => {
-    if (levels.first.id === 0) {
-      Toast.show(AREA_FIRST_TEXT);
+  /** A town or a unit: only below a chosen level that has its children. */
+  const pickBelow = async (
+    parent: AreaBean,
+    notChosenText: string,
+    noChildrenText: string,
+    choice: (node: AreaNode) => ChoiceResult,
+  ) => {
+    if (parent.id === 0) {
+      Toast.show(notChosenText);
       return;
     }
-    if (levels.first.sub === null) {
-      Toast.show(NO_TOWNS_TEXT);
+    if (parent.sub === null) {
+      Toast.show(noChildrenText);
       return;
     }
-    const node = await pick(areaNodes(levels.first.sub));
-    if (node) await act(levels.chooseTown(node));
+    const node = await pick(areaNodes(parent.sub));
+    if (node) await act(choice(node));
   };
 
-  const selectDepartment = async () => {
-    if (levels.second.id === 0) {
-      Toast.show(TOWN_FIRST_TEXT);
-      return;
-    }
-    if (levels.second.sub === null) {
-      Toast.show(NO_UNITS_TEXT);
-      return;
-    }
-    const node = await pick(areaNodes(levels.second.sub));
-    if (node) await act(levels.chooseDepartment(node));
-  };
+  const selectTown = () =>
+    pickBelow(levels.first, AREA_FIRST_TEXT, NO_TOWNS_TEXT, (n) => levels.chooseTown(n));
+  const selectDepartment = () =>
+    pickBelow(levels.second, TOWN_FIRST_TEXT, NO_UNITS_TEXT, (n) => levels.chooseDepartment(n));
 
   const updateMemberAreaInfo = async (departmentId: number, unitRow: boolean) => {
     const token = Global.user?.token ?? '';

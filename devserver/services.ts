@@ -4,7 +4,9 @@
 import { DEV_PORTS } from '../src/common/settings_defaults';
 import { registerAppInfo } from './content/app_info';
 import { registerColumns } from './content/columns';
+import { registerCommentPosts } from './content/comment_posts';
 import { registerComments } from './content/comments';
+import { registerCommentVotes } from './comment_vote/votes';
 import { registerLiveLists } from './content/live_lists';
 import { registerMedia } from './content/media';
 import { registerMemberAccount } from './content/member_account';
@@ -26,6 +28,7 @@ import { registerWechatApi } from './openplatform/wechat';
 import { registerFilesUpload } from './member/files_upload';
 import { registerMembers } from './member/members';
 import { registerAccountPages } from './site/account_pages';
+import { registerArticlePages } from './site/article_pages';
 import { registerProfile } from './member/profile';
 import { registerBridgePages } from './site/bridge_pages';
 import { registerColumnPages } from './site/column_pages';
@@ -48,6 +51,7 @@ const CONTENT_BACKEND: Registrar[] = [
   registerNews,
   registerSpecials,
   registerComments,
+  registerCommentPosts,
   registerVideos,
   registerAppInfo,
   registerLiveLists,
@@ -72,6 +76,7 @@ const REGISTRARS: Partial<Record<ServiceName, Registrar[]>> = {
     registerInfoPages,
     registerDownloads,
     registerBridgePages,
+    registerArticlePages,
     registerFilesUpload,
     registerProfile,
     registerColumnPages,
@@ -79,7 +84,7 @@ const REGISTRARS: Partial<Record<ServiceName, Registrar[]>> = {
     registerAccountPages,
     registerIdentityPortal,
   ],
-  commentVote: [],
+  commentVote: [registerCommentVotes],
   siblingSite: [registerPictures, registerMedia],
   wechatApi: [registerWechatApi],
   qqApi: [registerQqApi],

@@ -16,6 +16,7 @@ import { DevService, FAILURE_MODES, RouteTable, type FailureMode } from './lib/h
 import { serveFolder } from './lib/static_files';
 import { registerPreviewSitePages } from './site/bridge_pages';
 import { registerPreviewColumnPages } from './site/column_pages';
+import { registerPreviewLiveRoomPages } from './site/live_room_pages';
 import { SwitchError, switches } from './lib/switches';
 import { HTTP_SERVICES, routesFor, type ServiceName } from './services';
 
@@ -48,12 +49,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const root = path.resolve(options.staticDir);
     services.set(
       'static',
-      // The site's bridge test pages and web channel pages ride along under "/site/", on the preview's own
-      // origin.
+      // The site's bridge test pages, web channel pages and live rooms ride along under "/site/", on the
+      // preview's own origin.
       new DevService(
         'static',
         options.staticPort ?? STATIC_PORT,
-        serveFolder(registerPreviewColumnPages(registerPreviewSitePages(new RouteTable())), root),
+        serveFolder(
+          registerPreviewLiveRoomPages(
+            registerPreviewColumnPages(registerPreviewSitePages(new RouteTable())),
+          ),
+          root,
+        ),
       ),
     );
   }

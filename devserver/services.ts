@@ -27,6 +27,7 @@ import { registerBridgePages } from './site/bridge_pages';
 import { registerColumnPages } from './site/column_pages';
 import { registerDownloads } from './site/downloads';
 import { registerInfoPages } from './site/info_pages';
+import { registerLiveRoomPages } from './site/live_room_pages';
 import { registerAnalysis } from './statistics/analysis';
 import { registerAppActive } from './statistics/app_active';
 import { registerCounts } from './statistics/counts';
@@ -68,6 +69,7 @@ const REGISTRARS: Partial<Record<ServiceName, Registrar[]>> = {
     registerBridgePages,
     registerFilesUpload,
     registerColumnPages,
+    registerLiveRoomPages,
   ],
   commentVote: [],
   siblingSite: [registerPictures, registerMedia],

@@ -27,7 +27,8 @@ function openEvent(item: JsonMap): void {
 /** The grid's rows: items two by two, the last row's right cell empty for an odd count. */
 export function gridRows(items: JsonList): [unknown, unknown | undefined][] {
   const rows: [unknown, unknown | undefined][] = [];
-  for (let i = 0; i < items.length; i += 2) rows.push([items[i], i + 1 < items.length ? items[i + 1] : undefined]);
+  for (let i = 0; i < items.length; i += 2)
+    rows.push([items[i], i + 1 < items.length ? items[i + 1] : undefined]);
   return rows;
 }
 
@@ -84,7 +85,11 @@ function ListItemView({ item }: { item: JsonMap }) {
       testID="LiveCell"
     >
       <ItemImage uri={coverOf(item, 'image_url_m')} aspectRatio={16 / 9} radius={3} />
-      <Text style={[styles.cellTitle, { fontSize: getCareFontSize(16) }]} numberOfLines={2} ellipsizeMode="tail">
+      <Text
+        style={[styles.cellTitle, { fontSize: getCareFontSize(16) }]}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+      >
         {title}
       </Text>
       <View style={styles.cellMeta}>
@@ -104,7 +109,9 @@ function GridRow({ row, first }: { row: [unknown, unknown | undefined]; first: b
   return (
     <View style={[styles.gridRow, first && styles.gridTop]} testID="LiveGridRow">
       <View style={[styles.cell, styles.leftCell]}>{leftItem ? <ListItemView item={leftItem} /> : null}</View>
-      <View style={[styles.cell, styles.rightCell]}>{rightItem ? <ListItemView item={rightItem} /> : null}</View>
+      <View style={[styles.cell, styles.rightCell]}>
+        {rightItem ? <ListItemView item={rightItem} /> : null}
+      </View>
     </View>
   );
 }

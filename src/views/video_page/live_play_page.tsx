@@ -114,5 +114,11 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginTop: 12,
   },
-  subtitle: { fontSize: 16, fontFamily: TITLE_FONT_FAMILY, color: Colors.grey, marginHorizontal: 12, marginTop: 6 },
+  subtitle: {
+    fontSize: 16,
+    fontFamily: TITLE_FONT_FAMILY,
+    color: Colors.grey,
+    marginHorizontal: 12,
+    marginTop: 6,
+  },
 });

@@ -148,7 +148,6 @@ function VideoTabsView({
                 styles.tabLabel,
                 { fontSize, color: focused ? Colors.red : Colors.black, fontWeight: focused ? '700' : '400' },
               ]}
-              testID={focused ? 'VideoTabSelected' : 'VideoTab'}
             >
               {route.title}
             </Text>

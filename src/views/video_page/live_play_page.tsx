@@ -37,7 +37,13 @@ function PlayerView({ detail }: { detail: JsonMap }) {
           <Video videoUrl={stream} type="live" />
         ) : (
           <View style={styles.poster} testID="LivePoster">
-            <ItemImage uri={posterOf(detail)} aspectRatio={16 / 9} radius={0} testID="LivePosterImage" />
+            <ItemImage
+              uri={posterOf(detail)}
+              aspectRatio={16 / 9}
+              radius={0}
+              fit="cover"
+              testID="LivePosterImage"
+            />
           </View>
         )}
       </View>

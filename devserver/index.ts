@@ -3,20 +3,32 @@
 //   npx tsx devserver/index.ts [--static dist] [--static-port 4000] [--primary refuse|hang|error500|garbage]
 //                              [--switch splash=empty]
 //
-// A control service (port 4010) switches failures and reads what each service received:
-//   GET /__control/mode?service=primary&mode=refuse     GET /__control/log?service=statistics
-//   GET /__control/switch?name=splash&value=empty   GET /__control/switches
-//   GET /__control/reset   (every service back to "ok", logs cleared, every switch to its default)
+// A control service (port 4010) switches failures and reads what each service received. It changes state
+// only by POST and answers no web page (no CORS, and a request that carries an Origin is refused):
+//   POST /__control/mode?service=primary&mode=refuse     GET /__control/log?service=statistics
+//   POST /__control/switch?name=splash&value=empty   GET /__control/switch?name=splash
+//   GET /__control/switches
+//   GET /__control/sms?mobile=13800000000   (the latest SMS code "sent" to the number)
+//   POST /__control/reset   (every service back to "ok", logs cleared, every switch to its default)
 
 import path from 'node:path';
 
 import { DEV_HOST, DEV_PORTS } from '../src/common/settings_defaults';
 import { startAnalyticsSocket, type AnalyticsSocketServer } from './analytics/socket_server';
-import { DevService, FAILURE_MODES, RouteTable, type FailureMode } from './lib/http_app';
+import {
+  DevService,
+  FAILURE_MODES,
+  RouteTable,
+  type DevReply,
+  type DevRequest,
+  type FailureMode,
+} from './lib/http_app';
 import { serveFolder } from './lib/static_files';
 import { registerPreviewSitePages } from './site/bridge_pages';
 import { registerPreviewColumnPages } from './site/column_pages';
+import { registerPreviewIdentityPortal } from './site/identity_portal';
 import { registerPreviewLiveRoomPages } from './site/live_room_pages';
+import { latestCode, setSmsPrinting } from './member/sms_outbox';
 import { SwitchError, switches } from './lib/switches';
 import { HTTP_SERVICES, routesFor, type ServiceName } from './services';
 
@@ -43,7 +55,7 @@ export interface DevServer {
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const services = new Map<string, DevService>();
   for (const name of HTTP_SERVICES) {
-    services.set(name, new DevService(name, DEV_PORTS[name], routesFor(name), DEV_HOST));
+    services.set(name, new DevService(name, DEV_PORTS[name], routesFor(name), { host: DEV_HOST }));
   }
   if (options.staticDir) {
     const root = path.resolve(options.staticDir);
@@ -56,15 +68,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         options.staticPort ?? STATIC_PORT,
         serveFolder(
           registerPreviewLiveRoomPages(
-            registerPreviewColumnPages(registerPreviewSitePages(new RouteTable())),
+            registerPreviewIdentityPortal(
+              registerPreviewColumnPages(registerPreviewSitePages(new RouteTable())),
+            ),
           ),
           root,
         ),
       ),
     );
   }
-  services.set('control', new DevService('control', CONTROL_PORT, controlRoutes(services)));
+  services.set('control', new DevService('control', CONTROL_PORT, controlRoutes(services), { cors: false }));
   for (const [name, value] of Object.entries(options.switches ?? {})) switches.set(name, value);
+  setSmsPrinting(!options.quiet);
 
   let analytics: AnalyticsSocketServer;
   try {
@@ -96,10 +111,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   };
 }
 
+/** Browsers send an Origin with every cross-origin request: a page, even a form post, is refused. */
+function noWebPages(req: DevRequest): DevReply | null {
+  return req.headers.origin === undefined
+    ? null
+    : { status: 403, json: { error: 'the control service answers no web page' } };
+}
+
 export function controlRoutes(services: Map<string, DevService>): RouteTable {
   const find = (name: string | null) => (name ? services.get(name) : undefined);
   return new RouteTable()
-    .get('/__control/mode', async (req) => {
+    .use(noWebPages)
+    .post('/__control/mode', async (req) => {
       const service = find(req.query.get('service'));
       const mode = req.query.get('mode') as FailureMode;
       if (!service || service.name === 'control' || !FAILURE_MODES.includes(mode)) {
@@ -113,19 +136,16 @@ export function controlRoutes(services: Map<string, DevService>): RouteTable {
       if (!service) return { status: 400, json: { error: 'unknown service' } };
       return { json: service.log };
     })
-    .get('/__control/switch', (req) => {
-      const name = req.query.get('name') ?? '';
-      const value = req.query.get('value');
-      try {
-        if (value !== null) switches.set(name, value);
-        return { json: { name, value: switches.get(name) } };
-      } catch (e) {
-        if (!(e instanceof SwitchError)) throw e;
-        return { status: 400, json: { error: e.message } };
-      }
-    })
+    .get('/__control/switch', (req) => switchReply(req.query.get('name') ?? '', null))
+    .post('/__control/switch', (req) =>
+      switchReply(req.query.get('name') ?? '', req.query.get('value') ?? ''),
+    )
     .get('/__control/switches', () => ({ json: switches.list() }))
-    .get('/__control/reset', async () => {
+    .get('/__control/sms', (req) => {
+      const sent = latestCode((req.query.get('mobile') ?? '').trim());
+      return sent ? { json: sent } : { status: 404, json: { error: 'no code sent to that number' } };
+    })
+    .post('/__control/reset', async () => {
       for (const service of services.values()) {
         if (service.name === 'control') continue;
         service.log.length = 0;
@@ -134,6 +154,17 @@ export function controlRoutes(services: Map<string, DevService>): RouteTable {
       switches.reset();
       return { json: { ok: true } };
     });
+}
+
+/** Sets the switch when a value is given, then answers its value; an unknown switch or value is refused. */
+function switchReply(name: string, value: string | null): DevReply {
+  try {
+    if (value !== null) switches.set(name, value);
+    return { json: { name, value: switches.get(name) } };
+  } catch (e) {
+    if (!(e instanceof SwitchError)) throw e;
+    return { status: 400, json: { error: e.message } };
+  }
 }
 
 function parseArgs(argv: string[]): DevServerOptions {

@@ -19,13 +19,16 @@ import { registerStartRecords } from './content/start_records';
 import { registerTvRadio } from './content/tv_radio';
 import { registerVideos } from './content/videos';
 import { RouteTable, type Middleware } from './lib/http_app';
-import { contentSignatureCheck } from './lib/signature_check';
+import { contentSignatureCheck, statisticsSignatureCheck } from './lib/signature_check';
 import { registerQqApi } from './openplatform/qq';
 import { registerWechatApi } from './openplatform/wechat';
 import { registerFilesUpload } from './member/files_upload';
+import { registerMembers } from './member/members';
+import { registerAccountPages } from './site/account_pages';
 import { registerBridgePages } from './site/bridge_pages';
 import { registerColumnPages } from './site/column_pages';
 import { registerDownloads } from './site/downloads';
+import { registerIdentityPortal } from './site/identity_portal';
 import { registerInfoPages } from './site/info_pages';
 import { registerLiveRoomPages } from './site/live_room_pages';
 import { registerAnalysis } from './statistics/analysis';
@@ -69,6 +72,9 @@ const REGISTRARS: Partial<Record<ServiceName, Registrar[]>> = {
     registerBridgePages,
     registerFilesUpload,
     registerColumnPages,
+    registerMembers,
+    registerAccountPages,
+    registerIdentityPortal,
     registerLiveRoomPages,
   ],
   commentVote: [],
@@ -81,6 +87,7 @@ const REGISTRARS: Partial<Record<ServiceName, Registrar[]>> = {
 const GUARDS: Partial<Record<ServiceName, Middleware[]>> = {
   primary: [contentSignatureCheck()],
   fallback: [contentSignatureCheck()],
+  statistics: [statisticsSignatureCheck()],
 };
 
 export function routesFor(service: ServiceName): RouteTable {

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { appTest, type AppSession } from './helpers/browser';
 import { inViewport, rows, until } from './helpers/screen';
 import { requestLog, resetBackend, setSwitch } from './helpers/control';
+import { pullDown } from './helpers/gestures';
 
 // The preview serves the site's web channel pages on its own origin, where the web view gives them channels.
 const WEB_COLUMN = 'http://127.0.0.1:4000/site/h5/media_matrix.html';
@@ -31,24 +32,9 @@ function tab(page: Page, title: string) {
 }
 
 async function selectedTab(page: Page): Promise<string> {
-  return (await page.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label')) ?? '';
-}
-
-/** A finger drawn down the list from near its top, as touch events. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
-    });
-  await touch('touchStart', 320);
-  for (let y = 330; y <= 640; y += 10) {
-    await touch('touchMove', y);
-    await page.waitForTimeout(10);
-  }
-  await touch('touchEnd', 640);
-  await cdp.detach();
+  // The news tab's own row: the hidden government-affairs tab has a selected tab too.
+  const selected = page.getByTestId('NewsAppBar').locator('[role="tab"][aria-selected="true"]');
+  return (await selected.getAttribute('aria-label')) ?? '';
 }
 
 describe('news tab', () => {
@@ -138,4 +124,25 @@ describe('news tab', () => {
     },
     120000,
   );
+
+  appTest('a column whose title ends in half an emoji opens its share sheet', async (app) => {
+    const { page } = app;
+    await openNewsTab(app);
+    // Cut by the backend in the middle of an emoji: the share link must still be made.
+    await app.pushPage('ColumnPage', {
+      columnData: { id: 601, title: '要闻\ud83d', children_style: 1 },
+      isNewPage: true,
+    });
+    await app.waitForPage('ColumnPage');
+    await page
+      .getByTestId('ColumnPage')
+      .locator('[data-testid^="row-"]')
+      .first()
+      .waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByTestId('ColumnShare').click();
+    await page.getByText('微信好友').waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+    await app.screenshot('column-broken-title-share');
+    expect(app.errors).toEqual([]);
+  });
 });

@@ -1,8 +1,9 @@
-// Draws the app's bundled pictures (the ten tab icons, the splash fallback and the browser's share icon) from
-// SVG, rendered by Debian's chromium with the Noto CJK fonts. The results are committed under assets/images/;
-// run this only to change them:
+// Draws the app's bundled pictures (the ten tab icons, the splash fallback, the browser's share icon, the
+// default avatar and the QQ and trusted-identity login pictures) from SVG, rendered by Debian's chromium with
+// the Noto CJK fonts. The results are committed under assets/images/; run this only to change them, naming
+// the files to draw again (all of them when none is named):
 //
-//   npx tsx scripts/make_app_images.ts
+//   npx tsx scripts/make_app_images.ts [qq.png ...]
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -104,6 +105,77 @@ function shareIconSvg(): string {
   </svg>`;
 }
 
+/** The mine tab's avatar of nobody: a head and shoulders on pale grey, at three times 80 × 80. */
+function defaultAvatarSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
+    <circle cx="120" cy="120" r="120" fill="#ECEFF1"/>
+    <clipPath id="round"><circle cx="120" cy="120" r="120"/></clipPath>
+    <g clip-path="url(#round)" fill="#B0BEC5">
+      <circle cx="120" cy="96" r="44"/>
+      <path d="M32 236 C40 172 76 150 120 150 C164 150 200 172 208 236 Z"/>
+    </g>
+  </svg>`;
+}
+
+/** The QQ login button: a penguin of our own drawing on a round sky-blue ground, at three times 45 × 45. */
+function qqSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="135" height="135" viewBox="0 0 135 135">
+    <circle cx="67.5" cy="67.5" r="67.5" fill="#1EAEF0"/>
+    <g transform="translate(67.5 70)">
+      <ellipse cx="-22" cy="34" rx="15" ry="7" fill="#FFC107"/>
+      <ellipse cx="22" cy="34" rx="15" ry="7" fill="#FFC107"/>
+      <path d="M-28 -8 C-30 -40 -16 -50 0 -50 C16 -50 30 -40 28 -8 C40 6 40 26 30 32 C18 38 -18 38 -30 32
+        C-40 26 -40 6 -28 -8 Z" fill="#263238"/>
+      <path d="M-18 -2 C-20 14 -20 26 -12 32 C-4 36 4 36 12 32 C20 26 20 14 18 -2 C12 -10 -12 -10 -18 -2 Z"
+        fill="#FFFFFF"/>
+      <ellipse cx="-9" cy="-26" rx="6" ry="8" fill="#FFFFFF"/>
+      <ellipse cx="9" cy="-26" rx="6" ry="8" fill="#FFFFFF"/>
+      <circle cx="-8" cy="-24" r="3.2" fill="#263238"/>
+      <circle cx="8" cy="-24" r="3.2" fill="#263238"/>
+      <path d="M-11 -14 C-6 -9 6 -9 11 -14 C6 -6 -6 -6 -11 -14 Z" fill="#FFC107"/>
+      <path d="M-22 -8 C-10 -2 10 -2 22 -8 L24 -1 C10 5 -10 5 -24 -1 Z" fill="#F44336"/>
+      <path d="M12 0 L20 16 L10 14 Z" fill="#F44336"/>
+    </g>
+  </svg>`;
+}
+
+/** The trusted-identity login button: a shield with a tick on a round ink-blue ground, at three times 45 × 45. */
+function zorvatSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="135" height="135" viewBox="0 0 135 135">
+    <defs>
+      <linearGradient id="ink" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="#2F6FD0"/>
+        <stop offset="1" stop-color="#173F7A"/>
+      </linearGradient>
+    </defs>
+    <circle cx="67.5" cy="67.5" r="67.5" fill="url(#ink)"/>
+    <path d="M67.5 26 L100 38 V64 C100 86 86 101 67.5 109 C49 101 35 86 35 64 V38 Z" fill="none"
+      stroke="#FFFFFF" stroke-width="7" stroke-linejoin="round"/>
+    <path d="M52 66 L63 77 L84 55" fill="none" stroke="#FFD54F" stroke-width="8" stroke-linecap="round"
+      stroke-linejoin="round"/>
+  </svg>`;
+}
+
+interface Picture {
+  file: string;
+  svg: string;
+  transparent: boolean;
+}
+
+function pictures(): Picture[] {
+  const all: Picture[] = [];
+  for (const tab of Object.keys(PICTOGRAMS)) {
+    all.push({ file: `tab_${tab}.png`, svg: iconSvg(tab, GREY), transparent: true });
+    all.push({ file: `tab_${tab}_on.png`, svg: iconSvg(tab, RED), transparent: true });
+  }
+  all.push({ file: 'splashscreen.png', svg: splashSvg(), transparent: false });
+  all.push({ file: 'icon_share.png', svg: shareIconSvg(), transparent: true });
+  all.push({ file: 'avatar_default.png', svg: defaultAvatarSvg(), transparent: true });
+  all.push({ file: 'qq.png', svg: qqSvg(), transparent: true });
+  all.push({ file: 'zorvat.png', svg: zorvatSvg(), transparent: true });
+  return all;
+}
+
 async function run(): Promise<void> {
   fs.mkdirSync(OUT, { recursive: true });
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
@@ -113,12 +185,12 @@ async function run(): Promise<void> {
       await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
       await page.locator('svg').screenshot({ path: path.join(OUT, file), omitBackground: transparent });
     };
-    for (const tab of Object.keys(PICTOGRAMS)) {
-      await render(`tab_${tab}.png`, iconSvg(tab, GREY), true);
-      await render(`tab_${tab}_on.png`, iconSvg(tab, RED), true);
+    const wanted = new Set(process.argv.slice(2));
+    for (const picture of pictures()) {
+      if (wanted.size === 0 || wanted.has(picture.file)) {
+        await render(picture.file, picture.svg, picture.transparent);
+      }
     }
-    await render('splashscreen.png', splashSvg(), false);
-    await render('icon_share.png', shareIconSvg(), true);
   } finally {
     await browser.close();
   }

@@ -25,6 +25,8 @@ type Page = { slide: Item[]; list: Item[] };
 
 const NEWS = '/api/v1/list/m?mode=news&wq_site_id=31';
 
+const secondsFromNow = (seconds: number) => String(Math.floor(Date.now() / 1000) + seconds);
+
 describe('the signature check of the content backends', () => {
   const channels = '/api/v1/list/m?mode=column&wq_site_id=31&fid=415';
 
@@ -35,8 +37,18 @@ describe('the signature check of the content backends', () => {
     ['a timestamp that is not a number', { timestamp: 'now', signature: signedHeaders().signature }, 403],
     ['a signature alone', { signature: signedHeaders().signature }, 403],
     ['the right pair', signedHeaders(), 200],
+    ['a right pair signed four minutes ago', signedHeaders(secondsFromNow(-240)), 200],
+    ['a right pair signed six minutes ago', signedHeaders(secondsFromNow(-360)), 403],
+    ['a right pair signed six minutes ahead', signedHeaders(secondsFromNow(360)), 403],
   ])('answers a read with %s with code %s', async (_case, headers, code) => {
     expect((await ask(channels, headers)).code).toBe(code);
+  });
+
+  it('lets an unsigned read carry the last pair the app wrote, however old', async () => {
+    const reply = await routesFor('primary').answer(
+      devRequest('/pold/liveurl', { headers: signedHeaders('1700000000') }),
+    );
+    expect(reply?.json).toEqual(expect.any(Array));
   });
 
   it('lets the unsigned reads pass without a pair, but not with a wrong one', async () => {

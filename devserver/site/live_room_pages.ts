@@ -9,8 +9,9 @@ import { SIZES, picture } from '../fixtures/pictures';
 import { VIDEO_WEB_COLUMN } from '../fixtures/videos';
 import { liveRooms } from '../content/live_lists';
 import { escapeHtml } from '../lib/html_escape';
+import { htmlPage } from '../lib/html_page';
 import type { DevReply, RouteTable } from '../lib/http_app';
-import { COMMON_SCRIPT, PREVIEW_SITE_PREFIX, RECEIVED, shell } from './bridge_pages';
+import { COMMON_SCRIPT, PREVIEW_SITE_PREFIX, RECEIVED } from './bridge_pages';
 
 export const LIVE_ROOM_PATH = '/dovr/live/live.php';
 export const ROOM_LIST_PATH = '/h5/live_rooms.html';
@@ -45,13 +46,11 @@ function roomOf(id: string) {
   return [...liveRooms(LOCAL_ROOMS), ...liveRooms(RMT_ROOMS)].find((room) => String(room.id) === id) ?? null;
 }
 
-const html = (text: string): DevReply => ({ text, contentType: 'text/html; charset=utf-8' });
-
 function roomPage(id: string): DevReply {
   const room = roomOf(id);
   if (!room) {
     return {
-      ...html(shell('直播间不存在', '<div class="head"><h1>直播间不存在或已结束</h1></div>', '', ROOM_STYLE)),
+      ...htmlPage('直播间不存在', ROOM_STYLE, '<div class="head"><h1>直播间不存在或已结束</h1></div>'),
       status: 404,
     };
   }
@@ -91,7 +90,7 @@ function getUploadPathInApp(path) {
   document.getElementById('upload-path').textContent = path;
   log('收到上传路径');
 }`;
-  return html(shell(title, body, script, ROOM_STYLE));
+  return htmlPage(room.title, ROOM_STYLE, body, script);
 }
 
 /** The web column: today's rooms, each a link to its room. */
@@ -103,15 +102,9 @@ function roomListPage(): DevReply {
         `<li><a href="..${LIVE_ROOM_PATH}?id=${room.id}&site_id=13&app=1"><img alt="" src="${escapeHtml(room.poster_url)}"><p>${escapeHtml(room.title)}</p></a></li>`,
     )
     .join('');
-  const title = escapeHtml(VIDEO_WEB_COLUMN.title);
-  return html(
-    shell(
-      title,
-      `<p class="intro">${title}：青禾区各单位、乡镇的直播间汇聚于此。</p><ul class="rooms">${rooms}</ul>`,
-      '',
-      ROOM_STYLE,
-    ),
-  );
+  const title = VIDEO_WEB_COLUMN.title;
+  const intro = `<p class="intro">${escapeHtml(title)}：青禾区各单位、乡镇的直播间汇聚于此。</p>`;
+  return htmlPage(title, ROOM_STYLE, `${intro}<ul class="rooms">${rooms}</ul>`);
 }
 
 function addPages(routes: RouteTable, prefix: string): RouteTable {

@@ -29,9 +29,11 @@ describe('web preview files', () => {
     const path = `${await fs.documentsPath()}/history.txt`;
     expect(await fs.exists(path)).toBe(false);
     await expect(fs.readText(path)).rejects.toThrow();
+    expect(await fs.readTextAtomic(path)).toBeNull();
     await fs.writeTextAtomic(path, '[1]');
     await fs.writeTextAtomic(path, '[]');
     expect(await fs.readText(path)).toBe('[]');
+    expect(await fs.readTextAtomic(path)).toBe('[]');
     expect(await fs.exists(`${await fs.documentsPath()}/push.txt`)).toBe(false);
     await fs.delete(path);
     expect(await fs.exists(path)).toBe(false);

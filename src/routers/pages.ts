@@ -2,9 +2,14 @@
 // constructor arguments as props (see navigator.ts).
 
 import { MainPage } from '../views/main_page';
+import { HistoryList } from '../views/mine_page/history_list';
 import { LoginPage } from '../views/mine_page/login_page';
 import { MinePage } from '../views/mine_page/mine_page';
+import { MineWebPage } from '../views/mine_page/mine_web_page';
+import { PushList } from '../views/mine_page/push_list';
+import { SettingPage } from '../views/mine_page/setting_page';
 import { UserPage } from '../views/mine_page/user_page';
+import { ActivitiesPage } from '../views/politic_page/activities_page';
 import { PoliticPage } from '../views/politic_page/politic_page';
 import { PrivacyAgreementPage } from '../views/privacy_agreement_page';
 import { NewsDetailPage } from '../views/rong_page/news_detail_page';
@@ -33,6 +38,7 @@ export const PAGES = {
   MainPage,
   RongPage,
   PoliticPage,
+  ActivitiesPage,
   ServicePage,
   VideoMainPage,
   TvPage,
@@ -45,6 +51,10 @@ export const PAGES = {
   MinePage,
   LoginPage,
   UserPage,
+  MineWebPage,
+  SettingPage,
+  HistoryList,
+  PushList,
   NewsDetailPage,
   NewsVideoPage,
   SpecialPage,

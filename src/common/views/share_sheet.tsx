@@ -6,6 +6,7 @@ import { Image } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
+import { safePress } from '../safe_press';
 import { Text } from '../text';
 import type { EventStatOptions } from '../user_stat';
 import { Utils } from '../utils';
@@ -57,7 +58,12 @@ function share(request: ShareRequest, scene: number): void {
 
 function Target({ image, label, onPress }: { image: number; label: string; onPress: () => void }) {
   return (
-    <Pressable style={styles.target} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable
+      style={styles.target}
+      onPress={safePress(label, onPress)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
       <Image source={image} style={styles.icon} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Api } from '../../common/api';
 import { asMap, type JsonList, type JsonMap } from '../../common/json';
+import { safePress } from '../../common/safe_press';
 import { Text } from '../../common/text';
 import { Colors, TITLE_FONT_FAMILY } from '../../common/theme';
 import { Utils } from '../../common/utils';
@@ -23,8 +24,8 @@ export const SPECIAL_MORE_TITLE = '专题';
 const GRID_COLUMNS = 2;
 const CELL_ASPECT = 1.2;
 
-function openTopic(topic: JsonMap): void {
-  void Utils.toDetailPage(topic, true);
+function openTopic(topic: JsonMap): Promise<void> {
+  return Utils.toDetailPage(topic, true);
 }
 
 /** The first topic: its picture at 2:1, without a title. */
@@ -32,7 +33,7 @@ function BigImageItem({ topic }: { topic: JsonMap }) {
   return (
     <Pressable
       style={styles.big}
-      onPress={() => openTopic(topic)}
+      onPress={safePress('opening a topic', () => openTopic(topic))}
       accessibilityRole="button"
       accessibilityLabel={titleOf(topic)}
       testID="TopicWide"
@@ -47,7 +48,7 @@ function SmallImageItem({ topic }: { topic: JsonMap }) {
   return (
     <Pressable
       style={styles.cell}
-      onPress={() => openTopic(topic)}
+      onPress={safePress('opening a topic', () => openTopic(topic))}
       accessibilityRole="button"
       accessibilityLabel={titleOf(topic)}
       testID="TopicCell"

@@ -1,7 +1,7 @@
 // A web channel or web column: its link in the embedded web view, unchanged, with the spinner over it until
-// the first page has finished, and (unless the tab goes without) one channel, "mobix_share", through which
-// the centre's pages ask the app to share. Only http(s) links load; a message from a page off the centre's
-// hosts is ignored.
+// the first page has finished, and one channel, "mobix_share", through which the centre's pages ask the app
+// to share (a government-affairs web tab goes without it). Only http(s) links load; a message from a page off
+// the centre's hosts is ignored.
 
 import { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -25,12 +25,12 @@ function onChannelMessage(message: ChannelMessage): void {
 
 export interface WebTabProps {
   link: string;
-  /** The page may ask the app to share (default); false gives it no channel at all. */
-  shares?: boolean;
+  /** Offers the page the "mobix_share" channel (default on). */
+  share?: boolean;
   testID?: string;
 }
 
-export function WebTab({ link, shares = true, testID = 'WebTab' }: WebTabProps) {
+export function WebTab({ link, share = true, testID = 'WebTab' }: WebTabProps) {
   const [loading, setLoading] = useState(true);
   const lockPager = useContext(PagerLockContext);
   // Any other scheme would run with the app's channel.
@@ -40,8 +40,8 @@ export function WebTab({ link, shares = true, testID = 'WebTab' }: WebTabProps) 
       {allowed ? (
         <EmbeddedWebView
           initialUrl={link}
-          channels={shares ? CHANNELS : NO_CHANNELS}
-          onChannelMessage={shares ? onChannelMessage : undefined}
+          channels={share ? CHANNELS : NO_CHANNELS}
+          onChannelMessage={share ? onChannelMessage : undefined}
           onPageFinished={() => {
             debugPrint('web tab: page finished');
             setLoading(false);

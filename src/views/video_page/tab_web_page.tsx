@@ -18,7 +18,7 @@ export function TabWebPage({ url }: TabWebPageProps) {
   return (
     <View style={styles.page} testID="TabWebPage">
       {route.isRoute ? <AppBar title="" testID="TabWebPageBar" /> : null}
-      <WebTab link={url} shares={false} testID="TabWebPage.tab" />
+      <WebTab link={url} share={false} testID="TabWebPage.tab" />
     </View>
   );
 }

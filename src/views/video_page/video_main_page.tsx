@@ -3,28 +3,19 @@
 // when first shown and kept, except TV and radio, which end (players, screen hold) when their tab is left.
 // Other pages ask for the first tab ("video") or the second ("live") over the event bus.
 
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import {
-  TabBar,
-  TabView,
-  type NavigationState,
-  type SceneRendererProps,
-  type TabDescriptor,
-} from 'react-native-tab-view';
 
 import { Api } from '../../common/api';
-import { getCareFontSize } from '../../common/care_font';
 import { ToAppPageEvent, useEvent } from '../../common/event';
 import { debugPrint } from '../../common/log';
-import { Text } from '../../common/text';
-import { Colors, TITLE_FONT_FAMILY } from '../../common/theme';
+import { Colors } from '../../common/theme';
 import { Icon } from '../../common/views/icon';
 import { usePageRoute } from '../../routers/navigator';
-import { useCareModel } from '../../states/care_model';
 import { ErrorView, FirstLoadView, NO_DATA_TEXT, useFirstLoad } from '../paged_list/first_load';
-import { PagerLockContext } from '../rong_page/pager_lock';
+import { APP_BAR_HEIGHT } from '../app_bar';
+import { TabRowView } from '../tab_row_view';
 import { LivePage } from './live_page';
 import { LocalLivePage } from './local_live_page';
 import { RadioPage } from './radio_page';
@@ -44,8 +35,6 @@ export interface VideoMainPageProps {
   /** The tab shown first once the tabs are built; none means 0. */
   firstTab?: number;
 }
-
-const TAB_ROW_HEIGHT = 48;
 
 export function VideoMainPage({ firstTab }: VideoMainPageProps) {
   const [tabs, setTabs] = useState<VideoTabs | null>(null);
@@ -79,7 +68,12 @@ export function VideoMainPage({ firstTab }: VideoMainPageProps) {
           tabs === null || tabs.videoColumns === null ? (
             <ErrorView text={NO_DATA_TEXT} onTap={load.retry} />
           ) : (
-            <VideoTabsView tabs={tabs.tabs} index={index} onIndexChange={setIndex} />
+            <VideoTabsView
+              tabs={tabs.tabs}
+              generation={tabs.generation}
+              index={index}
+              onIndexChange={setIndex}
+            />
           )
         }
       </FirstLoadView>
@@ -109,75 +103,52 @@ function TabPage({ tab }: { tab: VideoTab }) {
 
 function VideoTabsView({
   tabs,
+  generation,
   index,
   onIndexChange,
 }: {
   tabs: VideoTab[];
+  generation: number;
   index: number;
   onIndexChange: (index: number) => void;
 }) {
-  useCareModel();
-  const { width } = useWindowDimensions();
-  // A web column holds the pager still while the reader drags its page up or down.
-  const [pagerLocked, setPagerLocked] = useState(false);
-  const shownKey = tabs[index]?.key;
-  const fontSize = getCareFontSize(16);
-
+  const shownKey = tabs[Math.min(index, tabs.length - 1)]?.key;
   // No tab at all: an empty bar over an empty page.
   if (tabs.length === 0) {
     return (
       <View style={styles.page}>
-        <TabBarFrame>{null}</TabBarFrame>
+        <VideoAppBar tabRow={null} />
       </View>
     );
   }
   return (
-    <PagerLockContext.Provider value={setPagerLocked}>
-      <TabView<VideoTab>
-        style={styles.page}
-        navigationState={{ index: Math.min(index, tabs.length - 1), routes: tabs }}
-        onIndexChange={onIndexChange}
-        swipeEnabled={!pagerLocked}
-        initialLayout={{ width }}
-        lazy
-        renderLazyPlaceholder={() => <View style={styles.page} />}
-        commonOptions={{
-          label: ({ route, focused }) => (
-            <Text
-              style={[
-                styles.tabLabel,
-                { fontSize, color: focused ? Colors.red : Colors.black, fontWeight: focused ? '700' : '400' },
-              ]}
-            >
-              {route.title}
-            </Text>
-          ),
-        }}
-        renderScene={({ route }) =>
-          DISPOSED_WHEN_LEFT.has(route.kind) && route.key !== shownKey ? (
-            <View style={styles.page} />
-          ) : (
-            <TabPage tab={route} />
-          )
-        }
-        renderTabBar={(props) => <VideoTabBar {...props} />}
-      />
-    </PagerLockContext.Provider>
+    <TabRowView<VideoTab>
+      routes={tabs}
+      generation={generation}
+      index={index}
+      onIndexChange={onIndexChange}
+      renderScene={(route) =>
+        DISPOSED_WHEN_LEFT.has(route.kind) && route.key !== shownKey ? (
+          <View style={styles.page} />
+        ) : (
+          <TabPage tab={route} />
+        )
+      }
+      renderBar={(tabRow) => <VideoAppBar tabRow={tabRow} />}
+      labelTestID="VideoTab"
+      tabHeight={APP_BAR_HEIGHT}
+      tabRowStyle={styles.tabRow}
+    />
   );
 }
 
-type TabBarProps = SceneRendererProps & {
-  navigationState: NavigationState<VideoTab>;
-  options: Record<string, TabDescriptor<VideoTab>> | undefined;
-};
-
-/** The tab row in the tab's own white bar (with a back arrow when the tab is a pushed page). */
-function TabBarFrame({ children }: { children: ReactNode }) {
+/** The white app bar whose title is the tab row, from the left edge (after a back arrow when pushed). */
+function VideoAppBar({ tabRow }: { tabRow: ReactElement | null }) {
   const insets = useSafeAreaInsets();
   const route = usePageRoute();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="VideoTabBar">
-      <View style={styles.tabRow}>
+      <View style={styles.barRow}>
         {route.isRoute ? (
           <Pressable
             style={styles.back}
@@ -189,40 +160,17 @@ function TabBarFrame({ children }: { children: ReactNode }) {
             <Icon name="arrow-back" size={24} color={Colors.black} />
           </Pressable>
         ) : null}
-        {children}
+        <View style={styles.tabRowSlot}>{tabRow}</View>
       </View>
     </View>
   );
 }
 
-function VideoTabBar(props: TabBarProps) {
-  return (
-    <TabBarFrame>
-      <TabBar
-        {...props}
-        scrollEnabled
-        style={styles.tabBar}
-        tabStyle={styles.tab}
-        indicatorStyle={styles.indicator}
-        activeColor={Colors.red}
-        inactiveColor={Colors.black}
-        pressColor="transparent"
-      />
-    </TabBarFrame>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  bar: {
-    backgroundColor: Colors.primary,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
-  },
-  tabRow: { height: TAB_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 48, height: TAB_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  tabBar: { flex: 1, backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
-  tab: { width: 'auto', paddingHorizontal: 16, minHeight: TAB_ROW_HEIGHT },
-  tabLabel: { fontFamily: TITLE_FONT_FAMILY },
-  indicator: { backgroundColor: Colors.red },
+  bar: { backgroundColor: Colors.primary, borderBottomWidth: 0.5, borderColor: '#E0E0E0' },
+  barRow: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 48, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  tabRowSlot: { flex: 1 },
+  tabRow: { height: APP_BAR_HEIGHT },
 });

@@ -74,7 +74,7 @@ describe('the tabs of the column reply', () => {
 
   it('an empty column list with every tab off: no tabs, but a column list', () => {
     const tabs = videoTabsOf({ video: [], tv: { status: 0, title: '电视' } });
-    expect(tabs).toEqual({ videoColumns: [], tabs: [] });
+    expect(tabs).toMatchObject({ videoColumns: [], tabs: [] });
   });
 
   it.each([
@@ -82,7 +82,7 @@ describe('the tabs of the column reply', () => {
     ['a reply without video', { live: on('直播'), tv: on('电视') }],
     ['a reply whose video is null', { video: null, live: on('直播') }],
   ])('%s has no column list, even with tabs switched on', (_name, reply) => {
-    expect(videoTabsOf(reply)).toEqual({ videoColumns: null, tabs: [] });
+    expect(videoTabsOf(reply)).toEqual({ videoColumns: null, tabs: [], generation: 0 });
   });
 
   it.each([

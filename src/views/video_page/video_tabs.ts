@@ -7,7 +7,7 @@ import { isMap, type JsonList, type JsonMap } from '../../common/json';
 export type VideoTabKind = 'video' | 'web' | 'local_live' | 'live' | 'xq_live' | 'tv' | 'radio';
 
 export interface VideoTab {
-  /** New for every build of the tabs, so a rebuild starts every tab page from scratch. */
+  /** Unique among every build's tabs. */
   key: string;
   title: string;
   kind: VideoTabKind;
@@ -21,6 +21,8 @@ export interface VideoTabs {
   /** The reply's `video` entry; null when the reply had none (the tab then shows its retry text). */
   videoColumns: JsonList | null;
   tabs: VideoTab[];
+  /** New for every build of the tabs, so a rebuild starts every tab page from scratch. */
+  generation: number;
 }
 
 /** The keys of the switched tabs; any other key of the reply is ignored. */
@@ -49,9 +51,9 @@ let generation = 0;
  * column a video list and a tab hidden. A reply without `video` gives no tabs at all.
  */
 export function videoTabsOf(reply: JsonMap | null): VideoTabs {
-  if (reply === null) return { videoColumns: null, tabs: [] };
+  if (reply === null) return { videoColumns: null, tabs: [], generation: 0 };
   const columns = reply.video ?? null;
-  if (columns === null) return { videoColumns: null, tabs: [] };
+  if (columns === null) return { videoColumns: null, tabs: [], generation: 0 };
   if (!Array.isArray(columns)) throw new VideoColumnsError('video is not a list');
   const build = ++generation;
   const tabs: VideoTab[] = [];
@@ -76,7 +78,7 @@ export function videoTabsOf(reply: JsonMap | null): VideoTabs {
     if (value.status !== 1) continue;
     tabs.push({ key: key(), title: titleOf(value, name), kind });
   }
-  return { videoColumns: columns, tabs };
+  return { videoColumns: columns, tabs, generation: build };
 }
 
 /** The tab shown first: `firstTab` (none: 0), kept inside the tabs there are. */

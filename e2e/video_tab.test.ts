@@ -5,6 +5,7 @@ import type { Frame, Page } from 'playwright-core';
 
 import { appTest, type AppSession } from './helpers/browser';
 import { requestLog, resetBackend, setSwitch } from './helpers/control';
+import { waitForPlayback, waitForSource } from './helpers/media';
 import { until } from './helpers/screen';
 
 beforeEach(resetBackend);
@@ -36,20 +37,6 @@ async function tabTitles(page: Page): Promise<string[]> {
 async function selectedTab(page: Page): Promise<string> {
   const selected = page.getByTestId('VideoTabBar').locator('[role="tab"][aria-selected="true"]');
   return (await selected.getAttribute('aria-label')) ?? '';
-}
-
-/** The address the page's media element plays, once it matches. */
-async function waitForSource(page: Page, pattern: RegExp): Promise<string> {
-  const handle = await page.waitForFunction(
-    (source) => {
-      const media = document.querySelector('video');
-      const src = media ? media.currentSrc || media.src : '';
-      return new RegExp(source).test(src) ? src : null;
-    },
-    pattern.source,
-    { timeout: 15000 },
-  );
-  return (await handle.jsonValue()) as string;
 }
 
 /** The frame of the web view on top, once it shows the heading. */
@@ -139,14 +126,7 @@ describe('the video tab', () => {
     await featured.click();
     await app.waitForPage('LivePlayPage');
     await waitForSource(app.page, /\/media\/live\/event_live\.mp4$/);
-    await app.page.waitForFunction(
-      () => {
-        const media = document.querySelector('video');
-        return !!media && !media.paused && media.currentTime > 0.2;
-      },
-      undefined,
-      { timeout: 15000 },
-    );
+    await waitForPlayback(app.page);
     expect(await app.page.getByTestId('LivePlayTitle').textContent()).toContain(title.slice(0, 6));
     await app.screenshot('live-event-playing');
 

@@ -36,5 +36,5 @@ export async function resetBackend(): Promise<void> {
 
 /** The latest SMS code the sample member API "sent" to the number. */
 export async function sentSmsCode(mobile: string): Promise<string> {
-  return (await control<{ code: string }>(`/__control/sms?mobile=${encodeURIComponent(mobile)}`)).code;
+  return (await control<{ code: string }>(`/__control/sms?mobile=${encodeURIComponent(mobile)}`, 'GET')).code;
 }

@@ -3,6 +3,7 @@
 
 import type { Frame, Page } from 'playwright-core';
 
+import { SAMPLE_MEMBER_TOKEN } from '../devserver/fixtures/sample_members';
 import { appTest, type AppSession } from './helpers/browser';
 import { requestLog, resetBackend, setSwitch } from './helpers/control';
 import { waitForPlayback, waitForSource } from './helpers/media';
@@ -11,7 +12,8 @@ import { until } from './helpers/screen';
 beforeEach(resetBackend);
 
 const ACCEPTED = { PrivacyAgreement: false };
-const TOKEN = 'e2e-token-live';
+// A sample member: the daily-login points at start take no other token.
+const TOKEN = SAMPLE_MEMBER_TOKEN;
 const SIGNED_IN = { ...ACCEPTED, user: JSON.stringify({ token: TOKEN, uid: 7, nick_name: '测试读者' }) };
 // The preview serves the site's live rooms on its own origin, so the iframe can carry the channels.
 const PREVIEW_ROOM = 'http://127.0.0.1:4000/site/dovr/live/live.php?id=815&site_id=13&app=1';

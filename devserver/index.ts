@@ -9,7 +9,8 @@
 //   POST /__control/switch?name=splash&value=empty   GET /__control/switch?name=splash
 //   GET /__control/switches
 //   GET /__control/sms?mobile=13800000000   (the latest SMS code "sent" to the number)
-//   POST /__control/reset   (every service back to "ok", logs cleared, every switch to its default)
+//   POST /__control/reset   (every service back to "ok", logs cleared, every switch to its default, the
+//                            comments, likes and votes kept in memory back to their start)
 
 import path from 'node:path';
 
@@ -24,11 +25,13 @@ import {
   type FailureMode,
 } from './lib/http_app';
 import { serveFolder } from './lib/static_files';
+import { registerPreviewArticlePages } from './site/article_pages';
 import { registerPreviewSitePages } from './site/bridge_pages';
 import { registerPreviewColumnPages } from './site/column_pages';
 import { registerPreviewIdentityPortal } from './site/identity_portal';
 import { registerPreviewLiveRoomPages } from './site/live_room_pages';
 import { latestCode, setSmsPrinting } from './member/sms_outbox';
+import { resetMemoryState } from './lib/memory_state';
 import { SwitchError, switches } from './lib/switches';
 import { HTTP_SERVICES, routesFor, type ServiceName } from './services';
 
@@ -61,15 +64,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const root = path.resolve(options.staticDir);
     services.set(
       'static',
-      // The site's bridge test pages, web channel pages and live rooms ride along under "/site/", on the
-      // preview's own origin.
+      // The site's bridge test pages, web channel pages, article pages and live rooms ride along under
+      // "/site/", on the preview's own origin.
       new DevService(
         'static',
         options.staticPort ?? STATIC_PORT,
         serveFolder(
           registerPreviewLiveRoomPages(
-            registerPreviewIdentityPortal(
-              registerPreviewColumnPages(registerPreviewSitePages(new RouteTable())),
+            registerPreviewArticlePages(
+              registerPreviewIdentityPortal(
+                registerPreviewColumnPages(registerPreviewSitePages(new RouteTable())),
+              ),
             ),
           ),
           root,
@@ -152,6 +157,7 @@ export function controlRoutes(services: Map<string, DevService>): RouteTable {
         await service.setMode('ok');
       }
       switches.reset();
+      resetMemoryState();
       return { json: { ok: true } };
     });
 }

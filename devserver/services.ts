@@ -4,7 +4,9 @@
 import { DEV_PORTS } from '../src/common/settings_defaults';
 import { registerAppInfo } from './content/app_info';
 import { registerColumns } from './content/columns';
+import { registerCommentPosts } from './content/comment_posts';
 import { registerComments } from './content/comments';
+import { registerCommentVotes } from './comment_vote/votes';
 import { registerLiveLists } from './content/live_lists';
 import { registerMedia } from './content/media';
 import { registerMemberAreas } from './content/member_areas';
@@ -25,6 +27,7 @@ import { registerWechatApi } from './openplatform/wechat';
 import { registerFilesUpload } from './member/files_upload';
 import { registerMembers } from './member/members';
 import { registerAccountPages } from './site/account_pages';
+import { registerArticlePages } from './site/article_pages';
 import { registerBridgePages } from './site/bridge_pages';
 import { registerColumnPages } from './site/column_pages';
 import { registerDownloads } from './site/downloads';
@@ -47,6 +50,7 @@ const CONTENT_BACKEND: Registrar[] = [
   registerNews,
   registerSpecials,
   registerComments,
+  registerCommentPosts,
   registerVideos,
   registerAppInfo,
   registerLiveLists,
@@ -70,6 +74,7 @@ const REGISTRARS: Partial<Record<ServiceName, Registrar[]>> = {
     registerInfoPages,
     registerDownloads,
     registerBridgePages,
+    registerArticlePages,
     registerFilesUpload,
     registerColumnPages,
     registerMembers,
@@ -77,7 +82,7 @@ const REGISTRARS: Partial<Record<ServiceName, Registrar[]>> = {
     registerIdentityPortal,
     registerLiveRoomPages,
   ],
-  commentVote: [],
+  commentVote: [registerCommentVotes],
   siblingSite: [registerPictures, registerMedia],
   wechatApi: [registerWechatApi],
   qqApi: [registerQqApi],

@@ -1,5 +1,5 @@
 // Draws the app's bundled pictures (the ten tab icons, the splash fallback, the browser's share icon, the
-// default avatar and the QQ and trusted-identity login pictures) from SVG, rendered by Debian's chromium with
+// default avatar, the QQ and trusted-identity login pictures and the detail pages' bar buttons) from SVG, rendered by Debian's chromium with
 // the Noto CJK fonts. The results are committed under assets/images/; run this only to change them, naming
 // the files to draw again (all of them when none is named):
 //
@@ -156,6 +156,54 @@ function zorvatSvg(): string {
   </svg>`;
 }
 
+// The detail pages' bar buttons on a 24 × 24 grid, drawn at three times their size. One colour each (the
+// like given in red), so that the video overlay can tint them white.
+const BAR_GREY = '#616161';
+
+/** The thumb of the like buttons: the cuff and the raised hand. */
+const THUMB = `M7.5 10.5 V20 M7.5 10.5 L11.2 3.6 A1.9 1.9 0 0 1 14.7 5 L13.9 9.4 H19.1 A2 2 0 0 1 21 11.8
+  L19.7 18.4 A2 2 0 0 1 17.7 20 H4.8 A1.3 1.3 0 0 1 3.5 18.7 V11.8 A1.3 1.3 0 0 1 4.8 10.5 Z`;
+
+function barIconSvg(size: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">${body}</svg>`;
+}
+
+function likeOffSvg(size: number, colour: string): string {
+  return barIconSvg(
+    size,
+    `<path d="${THUMB}" fill="none" stroke="${colour}" stroke-width="1.8" stroke-linejoin="round"/>`,
+  );
+}
+
+function likeOnSvg(): string {
+  return barIconSvg(
+    72,
+    `<path d="${THUMB}" fill="${RED}" stroke="${RED}" stroke-width="1.8" stroke-linejoin="round"/>
+     <path d="M7.5 10.8 V19.6" stroke="#FFFFFF" stroke-width="1.2"/>`,
+  );
+}
+
+function commentListSvg(): string {
+  return barIconSvg(
+    72,
+    `<path d="M6.5 4 H17.5 A2.5 2.5 0 0 1 20 6.5 V14 A2.5 2.5 0 0 1 17.5 16.5 H11 L6.8 20 V16.5 H6.5
+       A2.5 2.5 0 0 1 4 14 V6.5 A2.5 2.5 0 0 1 6.5 4 Z" fill="none" stroke="${BAR_GREY}" stroke-width="1.8"
+       stroke-linejoin="round"/>
+     <path d="M8 8.6 H16 M8 12 H13" stroke="${BAR_GREY}" stroke-width="1.8" stroke-linecap="round"/>`,
+  );
+}
+
+function commentShareSvg(): string {
+  return barIconSvg(
+    72,
+    `<g fill="none" stroke="${BAR_GREY}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">
+       <path d="M12 14.5 V3.5 M8 7.3 L12 3.5 L16 7.3"/>
+       <path d="M8.5 10 H6 A1.5 1.5 0 0 0 4.5 11.5 V19 A1.5 1.5 0 0 0 6 20.5 H18 A1.5 1.5 0 0 0 19.5 19
+         V11.5 A1.5 1.5 0 0 0 18 10 H15.5"/>
+     </g>`,
+  );
+}
+
 interface Picture {
   file: string;
   svg: string;
@@ -173,6 +221,12 @@ function pictures(): Picture[] {
   all.push({ file: 'avatar_default.png', svg: defaultAvatarSvg(), transparent: true });
   all.push({ file: 'qq.png', svg: qqSvg(), transparent: true });
   all.push({ file: 'zorvat.png', svg: zorvatSvg(), transparent: true });
+  all.push({ file: 'btn_like_off.png', svg: likeOffSvg(72, BAR_GREY), transparent: true });
+  all.push({ file: 'btn_like_on.png', svg: likeOnSvg(), transparent: true });
+  all.push({ file: 'btn_comment_list.png', svg: commentListSvg(), transparent: true });
+  all.push({ file: 'btn_comment_share.png', svg: commentShareSvg(), transparent: true });
+  // The comment rows' like, 16 × 16.
+  all.push({ file: 'video_like.png', svg: likeOffSvg(48, GREY), transparent: true });
   return all;
 }
 

@@ -60,6 +60,17 @@ export function memberByToken(token: string | null): Member | null {
   return [...members.values()].find((m) => m.token === token) ?? null;
 }
 
+/** The member's token at the comment-vote service, made from the member API's token. */
+export function vuskTokenOf(token: string): string {
+  return createHash('md5').update(`vusk:${token}`).digest('hex');
+}
+
+/** The member whose comment-vote token this is. */
+export function memberByVuskToken(vusk: string | null): Member | null {
+  if (!vusk) return null;
+  return [...members.values()].find((m) => vuskTokenOf(m.token) === vusk) ?? null;
+}
+
 /** The ids and names of a place given by names from the top (department, town, unit). */
 function placeOf(names: string[]): { id: number; name: string }[] {
   const found: { id: number; name: string }[] = [];
@@ -85,7 +96,7 @@ export function memberRecord(member: Member, countryAsText = false): Record<stri
     avatar_url: member.avatar_url,
     points: member.points,
     ip: '127.0.0.1',
-    vusk_token: createHash('md5').update(`vusk:${member.token}`).digest('hex'),
+    vusk_token: vuskTokenOf(member.token),
     pold_token: createHash('md5').update(`pold:${member.token}`).digest('hex'),
     token: member.token,
     type: type === 'weixin' ? 2 : type === 'qq' ? 3 : 1,

@@ -9,17 +9,18 @@ import type { RouteTable } from '../lib/http_app';
 /** Where the web preview's static service keeps the site's test pages. */
 export const PREVIEW_SITE_PREFIX = '/site';
 
-const STYLE = `body{font-family:sans-serif;margin:0;padding:16px;color:#212121;background:#fff}
+export const BRIDGE_STYLE = `body{font-family:sans-serif;margin:0;padding:16px;color:#212121;background:#fff}
 h1{font-size:20px;margin:0 0 12px}h2{font-size:15px;margin:18px 0 8px;color:#616161}
 code{word-break:break-all;background:#f5f5f5;padding:1px 4px}
 .grid{display:grid;grid-template-columns:1fr 1fr;gap:8px}
 button{font-size:15px;padding:10px;border:1px solid #43a047;border-radius:4px;background:#fff;color:#2e7d32}
 ol{padding-left:20px;color:#424242;font-size:14px}a{color:#1e88e5}`;
 
-function shell(title: string, body: string, script: string): string {
+/** A mobile page of the site with the bridge pages' look; `title` is markup already. */
+export function shell(title: string, body: string, script: string, style = BRIDGE_STYLE): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
-<style>${STYLE}</style></head><body>${body}<script>${script}</script></body></html>`;
+<style>${style}</style></head><body>${body}<script>${script}</script></body></html>`;
 }
 
 // Shared by the bridge pages: the log, the channel call, and the display of what the page received.

@@ -67,8 +67,8 @@ function addWebChannelPages(routes: RouteTable, prefix: string): RouteTable {
       .filter((c) => c.link.startsWith(`${SITE}/`))
       .map((c) => [c.link.slice(SITE.length), c] as const),
   );
-  // The prefix is a plain path ("" or "/site").
-  return routes.get(new RegExp(`^${prefix}/h5/[a-z_]+\\.html$`), (req): DevReply | null => {
+  // The prefix is a plain path ("" or "/site"); page names may hold digits.
+  return routes.get(new RegExp(`^${prefix}/h5/[a-z0-9_]+\\.html$`), (req): DevReply | null => {
     const path = req.path.slice(prefix.length);
     const column = webPages.get(path);
     return column ? webChannelPage(path, column.title, column.image_url) : null;

@@ -14,6 +14,7 @@ import { PoliticPage } from '../views/politic_page/politic_page';
 import { PrivacyAgreementPage } from '../views/privacy_agreement_page';
 import { NewsDetailPage } from '../views/rong_page/news_detail_page';
 import { ColumnPage } from '../views/rong_page/column_page';
+import { CommentPage } from '../views/rong_page/comment_page';
 import { NewsVideoPage } from '../views/rong_page/news_video_page';
 import { RongPage } from '../views/rong_page/rong_page';
 import { SearchPage } from '../views/rong_page/search_page';
@@ -57,6 +58,7 @@ export const PAGES = {
   PushList,
   NewsDetailPage,
   NewsVideoPage,
+  CommentPage,
   SpecialPage,
   TitleBarPage,
   ColumnPage,

@@ -26,6 +26,9 @@ export interface ShareRequest {
   options: EventStatOptions;
 }
 
+/** The app's own picture for shares of pages and items that have none. */
+export const DEFAULT_SHARE_IMAGE = 'images/img_share.png';
+
 type Listener = (request: ShareRequest) => void;
 const listeners = new Set<Listener>();
 

@@ -1,29 +1,22 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeDevice } from '../../../test/fakes/device';
 import { FakeMediaPicker } from '../../../test/fakes/media';
-import { useFakePrefs } from '../../../test/fakes/prefs';
-import { FakeWebCookies } from '../../../test/fakes/web_cookies';
-import { FakeWebView, fakeWebViews, type FakeWebViewController } from '../../../test/fakes/web_view';
+import type { FakeWebViewController } from '../../../test/fakes/web_view';
 import { stackNames } from '../../../test/page_stack';
 import { settleInAct as settle } from '../../../test/render';
+import {
+  finish,
+  lastShare as lastShareOf,
+  openOverUserPage,
+  post,
+  webPageFakesPerTest,
+} from '../../../test/web_page_fakes';
 import { APIConstants } from '../../common/api_constants';
 import { Global } from '../../common/global';
-import { Toast, type ToastMessage } from '../../common/toast';
 import { UserStat } from '../../common/user_stat';
-import { Views } from '../../common/views';
 import { User } from '../../models/user';
-import { device } from '../../platform/device';
 import { mediaPicker } from '../../platform/media_picker';
-import { webCookies } from '../../platform/web_cookies';
-import { webViewComponent } from '../../platform/web_view';
-import { Application } from '../../routers/application';
-import { Navigator, navigationRef, page } from '../../routers/navigator';
-import { PageStack } from '../../routers/page_stack';
-import { PathRouter } from '../../routers/router';
-import { Routes } from '../../routers/routes';
+import { page } from '../../routers/navigator';
 import { liveRoomUrl } from './live_items';
 
 jest.mock('../mine_page/login_page', () => require('../../../test/fake_login_page'));
@@ -33,25 +26,10 @@ const PAGE_URL = liveRoomUrl(815);
 const SIGNED_URL = `${PAGE_URL}&token=T1`;
 const SIGNED_OUT_URL = `${PAGE_URL}&token=`;
 
-let cookies: FakeWebCookies;
-let toasts: ToastMessage[];
-let unlisten: () => void;
-let shares: jest.SpyInstance;
+const fakes = webPageFakesPerTest();
 let reports: string[];
-let lifecycle: ((status: AppStateStatus) => void)[];
 
-beforeEach(async () => {
-  await useFakePrefs();
-  Application.router = new PathRouter();
-  Routes.configureRoutes(Application.router);
-  webViewComponent.set(FakeWebView);
-  fakeWebViews.length = 0;
-  cookies = new FakeWebCookies();
-  webCookies.set(cookies);
-  device.set(new FakeDevice({ os: 'android' }));
-  toasts = [];
-  unlisten = Toast.listen((toast) => toasts.push(toast));
-  shares = jest.spyOn(Views, 'shareView').mockImplementation(() => undefined);
+beforeEach(() => {
   reports = [];
   jest
     .spyOn(UserStat, 'comeIn')
@@ -62,53 +40,14 @@ beforeEach(async () => {
   jest.spyOn(UserStat, 'sendEventStat').mockImplementation(async (action, t, id, title, time) => {
     reports.push(`event ${action} ${t} ${id} ${title} ${time}`);
   });
-  lifecycle = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    lifecycle.push(listener as (status: AppStateStatus) => void);
-    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
-  });
   Global.user = new User({ token: 'T1', uid: 7 });
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  unlisten();
-  webViewComponent.reset();
-  webCookies.reset();
-  device.reset();
-  mediaPicker.reset();
-  Global.user = null;
-  Global.sp = null;
-});
-
 /** Opens the room over a plain page and returns its web view. */
-async function openRoom(data: Record<string, unknown> = ROOM): Promise<FakeWebViewController> {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <PageStack initialPage="UserPage" />
-    </NavigationContainer>,
-  );
-  await act(async () => Navigator.push(page('WebLivePage', { pageUrl: PAGE_URL, data })));
-  await settle();
-  return fakeWebViews[fakeWebViews.length - 1];
-}
+const openRoom = (data: Record<string, unknown> = ROOM): Promise<FakeWebViewController> =>
+  openOverUserPage(page('WebLivePage', { pageUrl: PAGE_URL, data }));
 
-async function finish(web: FakeWebViewController, url: string, pageCookies: string) {
-  web.cookies = pageCookies;
-  await act(async () => web.finish(url));
-  await settle();
-}
-
-async function post(web: FakeWebViewController, channel: string, text: string, url?: string) {
-  await act(async () => web.post(channel, text, url));
-  await settle();
-}
-
-function lastShare() {
-  const calls = shares.mock.calls as unknown[][];
-  const [url, title, description, thumbnail, type, id, publishTime] = calls[calls.length - 1];
-  return { url, title, description, thumbnail, type, id, publishTime };
-}
+const lastShare = () => lastShareOf(fakes.shares);
 
 const LOCAL_LIVE = UserStat.US_TYPE_LOCAL_LIVE;
 
@@ -120,13 +59,13 @@ describe('the room’s address and cookie', () => {
   it('signed out: an empty token, the cookies cleared before each load, two loads in all', async () => {
     Global.user = null;
     const web = await openRoom();
-    expect(cookies.calls).toEqual(['clear']);
+    expect(fakes.cookies.calls).toEqual(['clear']);
     expect(web.loads).toEqual([SIGNED_OUT_URL]);
     expect(screen.getByTestId('loading-view')).toBeTruthy();
 
     await finish(web, SIGNED_OUT_URL, '');
     expect(screen.queryByTestId('loading-view')).toBeNull();
-    expect(cookies.calls).toEqual(['clear', 'clear']);
+    expect(fakes.cookies.calls).toEqual(['clear', 'clear']);
     expect(web.loads).toEqual([SIGNED_OUT_URL, SIGNED_OUT_URL]);
 
     await finish(web, SIGNED_OUT_URL, '');
@@ -135,7 +74,7 @@ describe('the room’s address and cookie', () => {
 
   it('signed in: the cookie set, loaded again when the first page lacks it, then never again', async () => {
     const web = await openRoom();
-    expect(cookies.calls).toEqual([`set app_token=T1 for ${SIGNED_URL}`]);
+    expect(fakes.cookies.calls).toEqual([`set app_token=T1 for ${SIGNED_URL}`]);
     expect(web.loads).toEqual([SIGNED_URL]);
     await finish(web, SIGNED_URL, 'other=1');
     expect(web.loads).toEqual([SIGNED_URL, SIGNED_URL]);
@@ -172,7 +111,7 @@ describe('the channels', () => {
     await settle();
     expect(stackNames()).toEqual(['UserPage', 'WebLivePage']);
     // The address keeps the token the room was opened with; the cookie carries the new one.
-    expect(cookies.calls.at(-1)).toBe(`set app_token=T2 for ${SIGNED_OUT_URL}`);
+    expect(fakes.cookies.calls.at(-1)).toBe(`set app_token=T2 for ${SIGNED_OUT_URL}`);
     expect(web.loads).toEqual([SIGNED_OUT_URL, SIGNED_OUT_URL, SIGNED_OUT_URL]);
   });
 
@@ -194,8 +133,8 @@ describe('the channels', () => {
       publishTime: '2026-03-03 09:17:00',
     });
     await post(web, 'mobix_share', '{}');
-    expect(toasts.map((t) => t.text)).toEqual(['分享出现错误']);
-    expect(shares).toHaveBeenCalledTimes(1);
+    expect(fakes.toasts.map((t) => t.text)).toEqual(['分享出现错误']);
+    expect(fakes.shares).toHaveBeenCalledTimes(1);
   });
 
   it('"uploadMaterial": 1 opens the picture-source dialog, 2 picks a video, anything else nothing', async () => {
@@ -221,7 +160,7 @@ describe('the channels', () => {
     await post(web, 'mobix_share', '{}', offSite);
     await post(web, 'uploadMaterial', '1', offSite);
     expect(stackNames()).toEqual(['UserPage', 'WebLivePage']);
-    expect(toasts).toEqual([]);
+    expect(fakes.toasts).toEqual([]);
     expect(screen.queryByText('选择')).toBeNull();
   });
 });
@@ -283,8 +222,8 @@ describe('reports and back', () => {
     await openRoom();
     expect(reports).toEqual(entering);
     reports = [];
-    await act(async () => lifecycle.forEach((listener) => listener('background')));
-    await act(async () => lifecycle.forEach((listener) => listener('active')));
+    await fakes.appState('background');
+    await fakes.appState('active');
     expect(reports).toEqual([...leaving, ...entering]);
   });
 

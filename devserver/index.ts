@@ -29,6 +29,7 @@ import { registerPreviewArticlePages } from './site/article_pages';
 import { registerPreviewSitePages } from './site/bridge_pages';
 import { registerPreviewColumnPages } from './site/column_pages';
 import { registerPreviewIdentityPortal } from './site/identity_portal';
+import { registerPreviewLiveRoomPages } from './site/live_room_pages';
 import { latestCode, setSmsPrinting } from './member/sms_outbox';
 import { resetMemoryState } from './lib/memory_state';
 import { SwitchError, switches } from './lib/switches';
@@ -63,15 +64,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const root = path.resolve(options.staticDir);
     services.set(
       'static',
-      // The site's bridge test pages, web channel pages and article pages ride along under "/site/", on the preview's own
-      // origin.
+      // The site's bridge test pages, web channel pages, article pages and live rooms ride along under
+      // "/site/", on the preview's own origin.
       new DevService(
         'static',
         options.staticPort ?? STATIC_PORT,
         serveFolder(
-          registerPreviewArticlePages(
-            registerPreviewIdentityPortal(
-              registerPreviewColumnPages(registerPreviewSitePages(new RouteTable())),
+          registerPreviewLiveRoomPages(
+            registerPreviewArticlePages(
+              registerPreviewIdentityPortal(
+                registerPreviewColumnPages(registerPreviewSitePages(new RouteTable())),
+              ),
             ),
           ),
           root,

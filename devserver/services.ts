@@ -35,6 +35,7 @@ import { registerColumnPages } from './site/column_pages';
 import { registerDownloads } from './site/downloads';
 import { registerIdentityPortal } from './site/identity_portal';
 import { registerInfoPages } from './site/info_pages';
+import { registerLiveRoomPages } from './site/live_room_pages';
 import { registerAnalysis } from './statistics/analysis';
 import { registerAppActive } from './statistics/app_active';
 import { registerCounts } from './statistics/counts';
@@ -83,6 +84,7 @@ const REGISTRARS: Partial<Record<ServiceName, Registrar[]>> = {
     registerMembers,
     registerAccountPages,
     registerIdentityPortal,
+    registerLiveRoomPages,
   ],
   commentVote: [registerCommentVotes],
   siblingSite: [registerPictures, registerMedia],

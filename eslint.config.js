@@ -28,7 +28,14 @@ const sdkModules = [
   'expo-secure-store',
   'expo-video',
   'react-native-webview',
+  '@bsky.app/expo-image-crop-tool',
 ].map((name) => ({ name, message: 'Platform capabilities go through src/platform/.' }));
+
+// The built-in encoder throws on half of a surrogate pair; src/common/uri_encode.ts wraps it.
+const encoderRule = {
+  name: 'encodeURIComponent',
+  message: 'Use encodeComponent from src/common/uri_encode (it cannot throw on a broken text).',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -41,7 +48,12 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'error',
       'no-restricted-imports': ['error', { paths: [textRule, ...sdkModules] }],
+      'no-restricted-globals': ['error', encoderRule],
     },
+  },
+  {
+    files: ['src/common/uri_encode.ts'],
+    rules: { 'no-restricted-globals': 'off' },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],

@@ -3,24 +3,34 @@
 //   npx tsx devserver/index.ts [--static dist] [--static-port 4000] [--primary refuse|hang|error500|garbage]
 //                              [--switch splash=empty]
 //
-// A control service (port 4010) switches failures and reads what each service received:
-//   GET /__control/mode?service=primary&mode=refuse     GET /__control/log?service=statistics
-//   GET /__control/switch?name=splash&value=empty   GET /__control/switches
-//   GET /__control/reset   (every service back to "ok", logs cleared, every switch to its default)
-
-import path from 'node:path';
+// A control service (port 4010) switches failures and reads what each service received. It changes state
+// only by POST and answers no web page (no CORS, and a request that carries an Origin is refused):
+//   POST /__control/mode?service=primary&mode=refuse     GET /__control/log?service=statistics
+//   POST /__control/switch?name=splash&value=empty   GET /__control/switch?name=splash
+//   GET /__control/switches
+//   GET /__control/sms?mobile=13800000000   (the latest SMS code "sent" to the number)
+//   POST /__control/reset   (every service back to "ok", logs cleared, every switch to its default, the
+//                            comments, likes and votes kept in memory back to their start)
 
 import { DEV_HOST, DEV_PORTS } from '../src/common/settings_defaults';
 import { startAnalyticsSocket, type AnalyticsSocketServer } from './analytics/socket_server';
-import { DevService, FAILURE_MODES, RouteTable, type FailureMode } from './lib/http_app';
+import {
+  DevService,
+  FAILURE_MODES,
+  RouteTable,
+  type DevReply,
+  type DevRequest,
+  type FailureMode,
+} from './lib/http_app';
 import { serveFolder } from './lib/static_files';
-import { registerPreviewSitePages } from './site/bridge_pages';
-import { registerPreviewColumnPages } from './site/column_pages';
+import { latestCode, setSmsPrinting } from './member/sms_outbox';
+import { resetMemoryState } from './lib/memory_state';
 import { SwitchError, switches } from './lib/switches';
+import { previewSiteHandler, STATIC_PORT } from './preview_site';
 import { HTTP_SERVICES, routesFor, type ServiceName } from './services';
 
 export const CONTROL_PORT = 4010;
-export const STATIC_PORT = 4000;
+export { STATIC_PORT } from './preview_site';
 
 export interface DevServerOptions {
   /** Folder to serve as the web app (the web export), on `staticPort`. */
@@ -42,23 +52,23 @@ export interface DevServer {
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const services = new Map<string, DevService>();
   for (const name of HTTP_SERVICES) {
-    services.set(name, new DevService(name, DEV_PORTS[name], routesFor(name), DEV_HOST));
+    services.set(name, new DevService(name, DEV_PORTS[name], routesFor(name), { host: DEV_HOST }));
   }
   if (options.staticDir) {
-    const root = path.resolve(options.staticDir);
+    const port = options.staticPort ?? STATIC_PORT;
+    // The sample site rides along under "/site/", on the preview's own origin, as `npm start` serves it.
+    const site = previewSiteHandler(`http://${DEV_HOST}:${port}`);
     services.set(
       'static',
-      // The site's bridge test pages and web channel pages ride along under "/site/", on the preview's own
-      // origin.
-      new DevService(
-        'static',
-        options.staticPort ?? STATIC_PORT,
-        serveFolder(registerPreviewColumnPages(registerPreviewSitePages(new RouteTable())), root),
-      ),
+      new DevService('static', port, serveFolder(new RouteTable(), options.staticDir), {
+        host: DEV_HOST,
+        passThrough: site,
+      }),
     );
   }
-  services.set('control', new DevService('control', CONTROL_PORT, controlRoutes(services)));
+  services.set('control', new DevService('control', CONTROL_PORT, controlRoutes(services), { cors: false }));
   for (const [name, value] of Object.entries(options.switches ?? {})) switches.set(name, value);
+  setSmsPrinting(!options.quiet);
 
   let analytics: AnalyticsSocketServer;
   try {
@@ -90,10 +100,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   };
 }
 
+/** Browsers send an Origin with every cross-origin request: a page, even a form post, is refused. */
+function noWebPages(req: DevRequest): DevReply | null {
+  return req.headers.origin === undefined
+    ? null
+    : { status: 403, json: { error: 'the control service answers no web page' } };
+}
+
 export function controlRoutes(services: Map<string, DevService>): RouteTable {
   const find = (name: string | null) => (name ? services.get(name) : undefined);
   return new RouteTable()
-    .get('/__control/mode', async (req) => {
+    .use(noWebPages)
+    .post('/__control/mode', async (req) => {
       const service = find(req.query.get('service'));
       const mode = req.query.get('mode') as FailureMode;
       if (!service || service.name === 'control' || !FAILURE_MODES.includes(mode)) {
@@ -107,27 +125,36 @@ export function controlRoutes(services: Map<string, DevService>): RouteTable {
       if (!service) return { status: 400, json: { error: 'unknown service' } };
       return { json: service.log };
     })
-    .get('/__control/switch', (req) => {
-      const name = req.query.get('name') ?? '';
-      const value = req.query.get('value');
-      try {
-        if (value !== null) switches.set(name, value);
-        return { json: { name, value: switches.get(name) } };
-      } catch (e) {
-        if (!(e instanceof SwitchError)) throw e;
-        return { status: 400, json: { error: e.message } };
-      }
-    })
+    .get('/__control/switch', (req) => switchReply(req.query.get('name') ?? '', null))
+    .post('/__control/switch', (req) =>
+      switchReply(req.query.get('name') ?? '', req.query.get('value') ?? ''),
+    )
     .get('/__control/switches', () => ({ json: switches.list() }))
-    .get('/__control/reset', async () => {
+    .get('/__control/sms', (req) => {
+      const sent = latestCode((req.query.get('mobile') ?? '').trim());
+      return sent ? { json: sent } : { status: 404, json: { error: 'no code sent to that number' } };
+    })
+    .post('/__control/reset', async () => {
       for (const service of services.values()) {
         if (service.name === 'control') continue;
         service.log.length = 0;
         await service.setMode('ok');
       }
       switches.reset();
+      resetMemoryState();
       return { json: { ok: true } };
     });
+}
+
+/** Sets the switch when a value is given, then answers its value; an unknown switch or value is refused. */
+function switchReply(name: string, value: string | null): DevReply {
+  try {
+    if (value !== null) switches.set(name, value);
+    return { json: { name, value: switches.get(name) } };
+  } catch (e) {
+    if (!(e instanceof SwitchError)) throw e;
+    return { status: 400, json: { error: e.message } };
+  }
 }
 
 function parseArgs(argv: string[]): DevServerOptions {

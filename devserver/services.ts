@@ -4,9 +4,12 @@
 import { DEV_PORTS } from '../src/common/settings_defaults';
 import { registerAppInfo } from './content/app_info';
 import { registerColumns } from './content/columns';
+import { registerCommentPosts } from './content/comment_posts';
 import { registerComments } from './content/comments';
+import { registerCommentVotes } from './comment_vote/votes';
 import { registerLiveLists } from './content/live_lists';
 import { registerMedia } from './content/media';
+import { registerMemberAccount } from './content/member_account';
 import { registerMemberAreas } from './content/member_areas';
 import { registerNews } from './content/news';
 import { registerPictures } from './content/pictures';
@@ -19,14 +22,20 @@ import { registerStartRecords } from './content/start_records';
 import { registerTvRadio } from './content/tv_radio';
 import { registerVideos } from './content/videos';
 import { RouteTable, type Middleware } from './lib/http_app';
-import { contentSignatureCheck } from './lib/signature_check';
+import { contentSignatureCheck, statisticsSignatureCheck } from './lib/signature_check';
 import { registerQqApi } from './openplatform/qq';
 import { registerWechatApi } from './openplatform/wechat';
 import { registerFilesUpload } from './member/files_upload';
+import { registerMembers } from './member/members';
+import { registerAccountPages } from './site/account_pages';
+import { registerArticlePages } from './site/article_pages';
+import { registerProfile } from './member/profile';
 import { registerBridgePages } from './site/bridge_pages';
 import { registerColumnPages } from './site/column_pages';
 import { registerDownloads } from './site/downloads';
+import { registerIdentityPortal } from './site/identity_portal';
 import { registerInfoPages } from './site/info_pages';
+import { registerLiveRoomPages } from './site/live_room_pages';
 import { registerAnalysis } from './statistics/analysis';
 import { registerAppActive } from './statistics/app_active';
 import { registerCounts } from './statistics/counts';
@@ -43,10 +52,12 @@ const CONTENT_BACKEND: Registrar[] = [
   registerNews,
   registerSpecials,
   registerComments,
+  registerCommentPosts,
   registerVideos,
   registerAppInfo,
   registerLiveLists,
   registerMemberAreas,
+  registerMemberAccount,
   registerServices,
   registerPolitics,
   registerTvRadio,
@@ -66,10 +77,16 @@ const REGISTRARS: Partial<Record<ServiceName, Registrar[]>> = {
     registerInfoPages,
     registerDownloads,
     registerBridgePages,
+    registerArticlePages,
     registerFilesUpload,
+    registerProfile,
     registerColumnPages,
+    registerMembers,
+    registerAccountPages,
+    registerIdentityPortal,
+    registerLiveRoomPages,
   ],
-  commentVote: [],
+  commentVote: [registerCommentVotes],
   siblingSite: [registerPictures, registerMedia],
   wechatApi: [registerWechatApi],
   qqApi: [registerQqApi],
@@ -79,6 +96,7 @@ const REGISTRARS: Partial<Record<ServiceName, Registrar[]>> = {
 const GUARDS: Partial<Record<ServiceName, Middleware[]>> = {
   primary: [contentSignatureCheck()],
   fallback: [contentSignatureCheck()],
+  statistics: [statisticsSignatureCheck()],
 };
 
 export function routesFor(service: ServiceName): RouteTable {

@@ -1,11 +1,15 @@
 // Builds the web export (unless E2E_SKIP_BUILD=1 and dist/ is newer than the sources) and serves it with
-// the sample backend on the fixed loopback ports (the app on 4000, the control service on 4010).
+// the sample backend on the fixed loopback ports (the app on 4000, the control service on 4010), the sample
+// site under "/site/" of the app's origin and the export built with the site there, as `npm start` does.
+
+import './preview_env';
 
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { startDevServer, STATIC_PORT } from '../devserver/index';
+import { enterDeviceTimeZone } from '../test/time_zone';
 
 const ROOT = path.join(__dirname, '..');
 export const DIST = path.join(ROOT, 'dist');
@@ -45,6 +49,8 @@ function buildWebExport(): void {
 
 export default async function globalSetup(): Promise<void> {
   buildWebExport();
+  // The sample backend works out its local days (the programme guides) in the browser's zone.
+  enterDeviceTimeZone();
   try {
     globalThis.__E2E_BACKEND__ = await startDevServer({
       staticDir: DIST,

@@ -1,20 +1,15 @@
 // The news tab, the start tab of the main frame: channels, pull to refresh, paging to the end, the channel
 // picker and a column of each layout.
 
-import type { Locator, Page } from 'playwright-core';
-
 import { appTest, type AppSession } from './helpers/browser';
+import { channelTab, inViewport, rows, selectedChannel, until } from './helpers/screen';
 import { requestLog, resetBackend, setSwitch } from './helpers/control';
+import { pullDown } from './helpers/gestures';
 
 // The preview serves the site's web channel pages on its own origin, where the web view gives them channels.
 const WEB_COLUMN = 'http://127.0.0.1:4000/site/h5/media_matrix.html';
 
 beforeEach(resetBackend);
-
-/** The rows of the news lists on screen. */
-function rows(page: Page) {
-  return page.locator('[data-testid^="row-"]').filter({ visible: true });
-}
 
 async function openNewsTab(app: AppSession): Promise<void> {
   await setSwitch('splash', 'empty');
@@ -30,63 +25,20 @@ async function newsReads(columnId: number): Promise<number[]> {
     .map((r) => Number(r.query.page));
 }
 
-/** Waits until `read` gives what `expected` is (compared as JSON), or fails with the last value. */
-async function until<T>(read: () => Promise<T>, expected: T, timeoutMs = 10000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  let last = await read();
-  while (JSON.stringify(last) !== JSON.stringify(expected) && Date.now() < end) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    last = await read();
-  }
-  expect(last).toEqual(expected);
-}
-
-/** True when the element lies wholly inside the window. */
-async function inViewport(locator: Locator): Promise<boolean> {
-  const box = await locator.boundingBox();
-  const size = locator.page().viewportSize();
-  return box !== null && size !== null && box.y >= 0 && box.y + box.height <= size.height;
-}
-
-function tab(page: Page, title: string) {
-  return page.getByRole('tab', { name: title });
-}
-
-async function selectedTab(page: Page): Promise<string> {
-  return (await page.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label')) ?? '';
-}
-
-/** A finger drawn down the list from near its top, as touch events. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
-    });
-  await touch('touchStart', 320);
-  for (let y = 330; y <= 640; y += 10) {
-    await touch('touchMove', y);
-    await page.waitForTimeout(10);
-  }
-  await touch('touchEnd', 640);
-  await cdp.detach();
-}
-
 describe('news tab', () => {
   appTest(
     'channels, refresh, paging to the end, the picker and every column layout',
     async (app) => {
       const { page } = app;
       await openNewsTab(app);
-      expect(await selectedTab(page)).toBe('要闻');
+      expect(await selectedChannel(page)).toBe('要闻');
       expect(await newsReads(416)).toEqual([1]);
       await app.screenshot('news-tab-headline');
 
       // Another channel: page 1 of 本地 (47 rows: two full pages and 7).
-      await tab(page, '本地').click();
+      await channelTab(page, '本地').click();
       await until(() => newsReads(418), [1]);
-      await until(() => selectedTab(page), '本地');
+      await until(() => selectedChannel(page), '本地');
       await page.waitForTimeout(500);
       await app.screenshot('news-tab-local');
 
@@ -114,7 +66,7 @@ describe('news tab', () => {
       await app.screenshot('channel-picker');
       await page.getByTestId('TitleBarCell').filter({ hasText: '部门' }).click();
       await page.getByTestId('TitleBarPage').waitFor({ state: 'hidden' });
-      await until(() => selectedTab(page), '部门');
+      await until(() => selectedChannel(page), '部门');
 
       // 部门: a grid of its child columns; a cell opens the column as a page with the share button.
       await page.getByText('农业农村').waitFor({ state: 'visible' });
@@ -127,19 +79,19 @@ describe('news tab', () => {
       await page.getByTestId('ColumnShare').waitFor({ state: 'hidden' });
 
       // 乡镇: banner, a carousel of its nine towns and the news.
-      await tab(page, '乡镇').click();
+      await channelTab(page, '乡镇').click();
       await page.getByTestId('ColumnGridCarousel').first().waitFor({ state: 'visible' });
       await app.screenshot('column-grid-and-list');
 
       // 专栏: a chip per child column over its pages.
-      await tab(page, '专栏').click();
+      await channelTab(page, '专栏').click();
       await page.getByTestId('ColumnChipSelected').first().waitFor({ state: 'visible' });
       await page.getByText('一线调研').first().click();
       await page.getByTestId('ColumnChildrenGrid').filter({ visible: true }).first().waitFor();
       await app.screenshot('column-tabs');
 
       // 视听: a web channel, the spinner over it until its page has loaded.
-      await tab(page, '视听').click();
+      await channelTab(page, '视听').click();
       const channelFrame = page.frameLocator('[data-testid="RongNewsList.webView"] iframe');
       await channelFrame.locator('#share').waitFor({ state: 'visible' });
       await page.getByTestId('RongNewsList').getByTestId('loading-view').waitFor({ state: 'hidden' });
@@ -160,4 +112,25 @@ describe('news tab', () => {
     },
     120000,
   );
+
+  appTest('a column whose title ends in half an emoji opens its share sheet', async (app) => {
+    const { page } = app;
+    await openNewsTab(app);
+    // Cut by the backend in the middle of an emoji: the share link must still be made.
+    await app.pushPage('ColumnPage', {
+      columnData: { id: 601, title: '要闻\ud83d', children_style: 1 },
+      isNewPage: true,
+    });
+    await app.waitForPage('ColumnPage');
+    await page
+      .getByTestId('ColumnPage')
+      .locator('[data-testid^="row-"]')
+      .first()
+      .waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByTestId('ColumnShare').click();
+    await page.getByText('微信好友').waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+    await app.screenshot('column-broken-title-share');
+    expect(app.errors).toEqual([]);
+  });
 });

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Frame } from 'playwright-core';
 
+import { SAMPLE_MEMBER_TOKEN } from '../devserver/fixtures/sample_members';
 import { appTest, type AppSession } from './helpers/browser';
 import { requestLog, resetBackend, setSwitch } from './helpers/control';
 
@@ -8,7 +9,8 @@ beforeEach(resetBackend);
 
 // The preview serves the site's bridge pages on its own origin, so the iframe can carry the channels.
 const BRIDGE_PAGE = 'http://127.0.0.1:4000/site/h5/bridge.html?id=5';
-const TOKEN = 'e2e-token-1';
+// A sample member: the upload and the daily-login points take no other token.
+const TOKEN = SAMPLE_MEMBER_TOKEN;
 const SIGNED_IN = {
   PrivacyAgreement: false,
   user: JSON.stringify({ token: TOKEN, uid: 7, nick_name: '测试读者' }),

@@ -1,8 +1,9 @@
-// Draws the app's bundled pictures (the ten tab icons, the splash fallback and the browser's share icon) from
-// SVG, rendered by Debian's chromium with the Noto CJK fonts. The results are committed under assets/images/;
-// run this only to change them:
+// Draws the app's bundled pictures (the ten tab icons, the splash fallback, the browser's share icon, the
+// default avatar, the QQ and trusted-identity login pictures and the detail pages' bar buttons) from SVG, rendered by Debian's chromium with
+// the Noto CJK fonts. The results are committed under assets/images/; run this only to change them, naming
+// the files to draw again (all of them when none is named):
 //
-//   npx tsx scripts/make_app_images.ts
+//   npx tsx scripts/make_app_images.ts [qq.png ...]
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -104,6 +105,131 @@ function shareIconSvg(): string {
   </svg>`;
 }
 
+/** The mine tab's avatar of nobody: a head and shoulders on pale grey, at three times 80 × 80. */
+function defaultAvatarSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
+    <circle cx="120" cy="120" r="120" fill="#ECEFF1"/>
+    <clipPath id="round"><circle cx="120" cy="120" r="120"/></clipPath>
+    <g clip-path="url(#round)" fill="#B0BEC5">
+      <circle cx="120" cy="96" r="44"/>
+      <path d="M32 236 C40 172 76 150 120 150 C164 150 200 172 208 236 Z"/>
+    </g>
+  </svg>`;
+}
+
+/** The QQ login button: a penguin of our own drawing on a round sky-blue ground, at three times 45 × 45. */
+function qqSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="135" height="135" viewBox="0 0 135 135">
+    <circle cx="67.5" cy="67.5" r="67.5" fill="#1EAEF0"/>
+    <g transform="translate(67.5 70)">
+      <ellipse cx="-22" cy="34" rx="15" ry="7" fill="#FFC107"/>
+      <ellipse cx="22" cy="34" rx="15" ry="7" fill="#FFC107"/>
+      <path d="M-28 -8 C-30 -40 -16 -50 0 -50 C16 -50 30 -40 28 -8 C40 6 40 26 30 32 C18 38 -18 38 -30 32
+        C-40 26 -40 6 -28 -8 Z" fill="#263238"/>
+      <path d="M-18 -2 C-20 14 -20 26 -12 32 C-4 36 4 36 12 32 C20 26 20 14 18 -2 C12 -10 -12 -10 -18 -2 Z"
+        fill="#FFFFFF"/>
+      <ellipse cx="-9" cy="-26" rx="6" ry="8" fill="#FFFFFF"/>
+      <ellipse cx="9" cy="-26" rx="6" ry="8" fill="#FFFFFF"/>
+      <circle cx="-8" cy="-24" r="3.2" fill="#263238"/>
+      <circle cx="8" cy="-24" r="3.2" fill="#263238"/>
+      <path d="M-11 -14 C-6 -9 6 -9 11 -14 C6 -6 -6 -6 -11 -14 Z" fill="#FFC107"/>
+      <path d="M-22 -8 C-10 -2 10 -2 22 -8 L24 -1 C10 5 -10 5 -24 -1 Z" fill="#F44336"/>
+      <path d="M12 0 L20 16 L10 14 Z" fill="#F44336"/>
+    </g>
+  </svg>`;
+}
+
+/** The trusted-identity login button: a shield with a tick on a round ink-blue ground, at three times 45 × 45. */
+function zorvatSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="135" height="135" viewBox="0 0 135 135">
+    <defs>
+      <linearGradient id="ink" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="#2F6FD0"/>
+        <stop offset="1" stop-color="#173F7A"/>
+      </linearGradient>
+    </defs>
+    <circle cx="67.5" cy="67.5" r="67.5" fill="url(#ink)"/>
+    <path d="M67.5 26 L100 38 V64 C100 86 86 101 67.5 109 C49 101 35 86 35 64 V38 Z" fill="none"
+      stroke="#FFFFFF" stroke-width="7" stroke-linejoin="round"/>
+    <path d="M52 66 L63 77 L84 55" fill="none" stroke="#FFD54F" stroke-width="8" stroke-linecap="round"
+      stroke-linejoin="round"/>
+  </svg>`;
+}
+
+// The detail pages' bar buttons on a 24 × 24 grid, drawn at three times their size. One colour each (the
+// like given in red), so that the video overlay can tint them white.
+const BAR_GREY = '#616161';
+
+/** The thumb of the like buttons: the cuff and the raised hand. */
+const THUMB = `M7.5 10.5 V20 M7.5 10.5 L11.2 3.6 A1.9 1.9 0 0 1 14.7 5 L13.9 9.4 H19.1 A2 2 0 0 1 21 11.8
+  L19.7 18.4 A2 2 0 0 1 17.7 20 H4.8 A1.3 1.3 0 0 1 3.5 18.7 V11.8 A1.3 1.3 0 0 1 4.8 10.5 Z`;
+
+function barIconSvg(size: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">${body}</svg>`;
+}
+
+function likeOffSvg(size: number, colour: string): string {
+  return barIconSvg(
+    size,
+    `<path d="${THUMB}" fill="none" stroke="${colour}" stroke-width="1.8" stroke-linejoin="round"/>`,
+  );
+}
+
+function likeOnSvg(): string {
+  return barIconSvg(
+    72,
+    `<path d="${THUMB}" fill="${RED}" stroke="${RED}" stroke-width="1.8" stroke-linejoin="round"/>
+     <path d="M7.5 10.8 V19.6" stroke="#FFFFFF" stroke-width="1.2"/>`,
+  );
+}
+
+function commentListSvg(): string {
+  return barIconSvg(
+    72,
+    `<path d="M6.5 4 H17.5 A2.5 2.5 0 0 1 20 6.5 V14 A2.5 2.5 0 0 1 17.5 16.5 H11 L6.8 20 V16.5 H6.5
+       A2.5 2.5 0 0 1 4 14 V6.5 A2.5 2.5 0 0 1 6.5 4 Z" fill="none" stroke="${BAR_GREY}" stroke-width="1.8"
+       stroke-linejoin="round"/>
+     <path d="M8 8.6 H16 M8 12 H13" stroke="${BAR_GREY}" stroke-width="1.8" stroke-linecap="round"/>`,
+  );
+}
+
+function commentShareSvg(): string {
+  return barIconSvg(
+    72,
+    `<g fill="none" stroke="${BAR_GREY}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">
+       <path d="M12 14.5 V3.5 M8 7.3 L12 3.5 L16 7.3"/>
+       <path d="M8.5 10 H6 A1.5 1.5 0 0 0 4.5 11.5 V19 A1.5 1.5 0 0 0 6 20.5 H18 A1.5 1.5 0 0 0 19.5 19
+         V11.5 A1.5 1.5 0 0 0 18 10 H15.5"/>
+     </g>`,
+  );
+}
+
+interface Picture {
+  file: string;
+  svg: string;
+  transparent: boolean;
+}
+
+function pictures(): Picture[] {
+  const all: Picture[] = [];
+  for (const tab of Object.keys(PICTOGRAMS)) {
+    all.push({ file: `tab_${tab}.png`, svg: iconSvg(tab, GREY), transparent: true });
+    all.push({ file: `tab_${tab}_on.png`, svg: iconSvg(tab, RED), transparent: true });
+  }
+  all.push({ file: 'splashscreen.png', svg: splashSvg(), transparent: false });
+  all.push({ file: 'icon_share.png', svg: shareIconSvg(), transparent: true });
+  all.push({ file: 'avatar_default.png', svg: defaultAvatarSvg(), transparent: true });
+  all.push({ file: 'qq.png', svg: qqSvg(), transparent: true });
+  all.push({ file: 'zorvat.png', svg: zorvatSvg(), transparent: true });
+  all.push({ file: 'btn_like_off.png', svg: likeOffSvg(72, BAR_GREY), transparent: true });
+  all.push({ file: 'btn_like_on.png', svg: likeOnSvg(), transparent: true });
+  all.push({ file: 'btn_comment_list.png', svg: commentListSvg(), transparent: true });
+  all.push({ file: 'btn_comment_share.png', svg: commentShareSvg(), transparent: true });
+  // The comment rows' like, 16 × 16.
+  all.push({ file: 'video_like.png', svg: likeOffSvg(48, GREY), transparent: true });
+  return all;
+}
+
 async function run(): Promise<void> {
   fs.mkdirSync(OUT, { recursive: true });
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
@@ -113,12 +239,12 @@ async function run(): Promise<void> {
       await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
       await page.locator('svg').screenshot({ path: path.join(OUT, file), omitBackground: transparent });
     };
-    for (const tab of Object.keys(PICTOGRAMS)) {
-      await render(`tab_${tab}.png`, iconSvg(tab, GREY), true);
-      await render(`tab_${tab}_on.png`, iconSvg(tab, RED), true);
+    const wanted = new Set(process.argv.slice(2));
+    for (const picture of pictures()) {
+      if (wanted.size === 0 || wanted.has(picture.file)) {
+        await render(picture.file, picture.svg, picture.transparent);
+      }
     }
-    await render('splashscreen.png', splashSvg(), false);
-    await render('icon_share.png', shareIconSvg(), true);
   } finally {
     await browser.close();
   }

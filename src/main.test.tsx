@@ -1,18 +1,40 @@
-import { act, render, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, render, screen as view, waitFor } from '@testing-library/react-native';
 
+import { FakeBackKey } from '../test/fakes/back_key';
+import { FakeBehaviourChannel } from '../test/fakes/behaviour_channel';
 import { useFakeDevice } from '../test/fakes/device';
+import { FakeInstallAttribution } from '../test/fakes/install_attribution';
 import { FakePrefsBackend, resetGlobal, useFakePrefs } from '../test/fakes/prefs';
+import { FakePush } from '../test/fakes/push';
+import { FakeQQ } from '../test/fakes/qq';
 import { useFakeScreen } from '../test/fakes/screen';
+import { FakeWeChat } from '../test/fakes/wechat';
 import { Api } from './common/api';
 import { FirstScreen, resetFirstScreen } from './common/first_screen';
 import { Global } from './common/global';
-import { AppRoot, chooseFirstPage, startUp } from './main';
+import { HttpClient } from './common/http';
+import { IntegralStat } from './common/integral_stat';
+import { AppRoot, chooseFirstPage, MyApp, startApp, startUp } from './main';
+import { backKey } from './platform/back_key';
+import { behaviourChannel } from './platform/behaviour_channel';
 import { device } from './platform/device';
+import { installAttribution } from './platform/install_attribution';
 import { prefsBackend } from './platform/prefs';
+import { push } from './platform/push';
+import { qq } from './platform/qq';
 import { screen } from './platform/screen';
+import { wechat } from './platform/wechat';
 import { Application } from './routers/application';
 import { readsAhead } from './views/rong_page/first_reads';
 import { PathRouter } from './routers/router';
+import { Routes } from './routers/routes';
+
+// The tab pages as stand-ins: the consent tests need the main frame's start-up, not its lists.
+jest.mock('./views/politic_page/politic_page', () => ({ PoliticPage: () => null }));
+jest.mock('./views/video_page/video_main_page', () => ({ VideoMainPage: () => null }));
+jest.mock('./views/rong_page/rong_page', () => ({ RongPage: () => null }));
+jest.mock('./views/service_page/service_page', () => ({ ServicePage: () => null }));
+jest.mock('./views/mine_page/mine_page', () => ({ MinePage: () => null }));
 
 const SPLASH_ITEM = { id: 1, type: 'news', image_url: 'http://127.0.0.1:4001/media/splash/a.png' };
 const SETTING = { css_switch: 0, credit_switch: 1 };
@@ -228,5 +250,99 @@ describe('start-up order', () => {
     expect(calls).toEqual(['lockPortrait', 'makeStatusBarTransparent']);
     // The gate is the whole first screen: the other pages load behind it, one after the other.
     await act(() => new Promise<void>((resolve) => FirstScreen.afterShown(resolve)));
+  });
+});
+
+describe('a start-up that fails', () => {
+  let touched: string[];
+
+  /** The object with every method call noted as "<label>.<method>". */
+  function watched<T extends object>(label: string, target: T): T {
+    return new Proxy(target, {
+      get(object, key, receiver) {
+        const value = Reflect.get(object, key, receiver) as unknown;
+        if (typeof value !== 'function') return value;
+        return (...args: unknown[]) => {
+          touched.push(`${label}.${String(key)}`);
+          return (value as (...a: unknown[]) => unknown).apply(object, args);
+        };
+      },
+    });
+  }
+
+  /** Everything the gate holds back until "同意": the SDKs, the device-active report, points, the update check. */
+  function watchGuardedModules() {
+    touched = [];
+    behaviourChannel.set(watched('bridge', new FakeBehaviourChannel()));
+    wechat.set(watched('wechat', new FakeWeChat()));
+    qq.set(watched('qq', new FakeQQ()));
+    push.set(watched('push', new FakePush()));
+    installAttribution.set(watched('attribution', new FakeInstallAttribution()));
+    backKey.set(new FakeBackKey());
+    const note = (label: string) => () => {
+      touched.push(label);
+      return Promise.resolve(null as never);
+    };
+    jest.spyOn(HttpClient.prototype, 'post').mockImplementation(note('http.post'));
+    jest.spyOn(IntegralStat.prototype, 'stat').mockImplementation(note('points'));
+    jest.spyOn(Api.prototype, 'getAppInfo').mockImplementation(note('update check'));
+  }
+
+  afterEach(() => {
+    for (const slot of [behaviourChannel, wechat, qq, push, installAttribution, backKey]) slot.reset();
+  });
+
+  it.each([
+    [
+      'the orientation request throws',
+      () =>
+        screen.set({
+          lockPortrait: () => {
+            throw new Error('no orientation module');
+          },
+          makeStatusBarTransparent: () => undefined,
+        }),
+    ],
+    [
+      'the start-up state cannot be loaded',
+      () => jest.spyOn(Global, 'init').mockRejectedValue(new Error('boom')),
+    ],
+    [
+      'the routes cannot be built',
+      () =>
+        jest.spyOn(Routes, 'configureRoutes').mockImplementation(() => {
+          throw new Error('bad route table');
+        }),
+    ],
+  ])('shows the gate when %s, and nothing it guards starts before "同意"', async (_case, breakStart) => {
+    installPrefs({});
+    useFakeDevice();
+    mockReads([]);
+    watchGuardedModules();
+    breakStart();
+    const first = await startApp();
+    expect(first).toBe('PrivacyAgreementPage');
+    render(<MyApp initialPage={first} />);
+    await act(async () => undefined);
+    expect(view.getByTestId('PrivacyAgreementPage')).toBeTruthy();
+    expect(touched).toEqual([]);
+
+    fireEvent.press(view.getByText('同意'));
+    expect(await view.findByTestId('MainPage')).toBeTruthy();
+    // The start-up services follow the main frame's first screen.
+    await waitFor(() =>
+      expect(touched).toEqual(
+        expect.arrayContaining(['bridge.invokeMethod', 'wechat.register', 'qq.register']),
+      ),
+    );
+  });
+
+  it('still follows an accepted agreement when only the routes fail', async () => {
+    installPrefs();
+    useFakeDevice({ connection: 'none' });
+    jest.spyOn(Routes, 'configureRoutes').mockImplementation(() => {
+      throw new Error('bad route table');
+    });
+    expect(await startApp()).toBe('MainPage');
   });
 });

@@ -12,6 +12,7 @@ import { debugPrint } from './common/log';
 import { APP_TITLE, Colors } from './common/theme';
 import { ToastHost } from './common/toast_host';
 import { GestureRoot } from './common/views/gesture_root';
+import { PreferenceStore, type PrefsBackend } from './platform/prefs_store';
 import { screen } from './platform/screen';
 import { Application } from './routers/application';
 import { navigationRef, type PageName } from './routers/navigator';
@@ -19,6 +20,7 @@ import { PageStack } from './routers/page_stack';
 import { PAGES } from './routers/pages';
 import { PathRouter } from './routers/router';
 import { Routes } from './routers/routes';
+import { useStackBackKey } from './routers/stack_back_key';
 import { careModel, CareModelContext } from './states/care_model';
 import { userModel, UserModelContext } from './states/user_model';
 import { pageAfterAgreement } from './views/privacy_agreement_page';
@@ -50,6 +52,7 @@ export const FIRST_SCREEN_DEADLINE_MS = 5000;
 
 /** The root view: the two notifiers above every page, the page stack, the share sheet and the toast host. */
 export function MyApp({ initialPage }: { initialPage: PageName }) {
+  useStackBackKey();
   const firstScreenShown = useFirstScreenShown();
   useEffect(() => {
     // The main frame's news rows stand for the first screen; any other first page is one by itself.
@@ -79,20 +82,41 @@ export function MyApp({ initialPage }: { initialPage: PageName }) {
 
 /** Orientation, then `Global.init`, then the router; resolves with the first page once all are done. */
 export async function startUp(): Promise<PageName> {
-  screen.get().lockPortrait();
+  try {
+    screen.get().lockPortrait();
+  } catch (e) {
+    // Only a request, never waited for: the start goes on without it.
+    debugPrint('orientation request failed:', e);
+  }
   await Global.init(readNewsAhead);
   createRouter();
   return chooseFirstPage();
+}
+
+/**
+ * The first page after a start that failed part-way. Consent fails closed: the gate shows unless the flag
+ * plainly says accepted. Without a store the run keeps its writes in memory, so nothing stored is lost.
+ */
+export function pageAfterFailedStart(): PageName {
+  Global.sp ??= new PreferenceStore(new Map(), MEMORY_ONLY);
+  return Global.getShowPrivacyAgreement() ? 'PrivacyAgreementPage' : 'MainPage';
+}
+
+const MEMORY_ONLY: PrefsBackend = { loadAll: async () => new Map(), write: async () => undefined };
+
+/** `startUp`, with a failure printed and answered by `pageAfterFailedStart`: the app always starts. */
+export function startApp(): Promise<PageName> {
+  return startUp().catch((e: unknown) => {
+    debugPrint('start-up failed:', e);
+    return pageAfterFailedStart();
+  });
 }
 
 let started: Promise<PageName> | null = null;
 
 /** The program entry: starts up once; every later call shares the same start. */
 export function main(): Promise<PageName> {
-  started ??= startUp().catch((e: unknown) => {
-    debugPrint('start-up failed:', e);
-    return 'MainPage' as PageName;
-  });
+  started ??= startApp();
   return started;
 }
 

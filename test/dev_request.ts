@@ -4,8 +4,8 @@
 import type { DevRequest } from '../devserver/lib/http_app';
 import { expectedSignature } from '../devserver/lib/signature_check';
 
-/** Headers of a correctly signed request. */
-export function signedHeaders(timestamp = '1700000000'): Record<string, string> {
+/** Headers of a correctly signed request, signed now unless told when. */
+export function signedHeaders(timestamp = String(Math.floor(Date.now() / 1000))): Record<string, string> {
   return { timestamp, signature: expectedSignature(timestamp) };
 }
 

@@ -26,6 +26,8 @@ type Page = { slide: Item[]; list: Item[] };
 
 const NEWS = '/api/v1/list/m?mode=news&wq_site_id=31';
 
+const secondsFromNow = (seconds: number) => String(Math.floor(Date.now() / 1000) + seconds);
+
 describe('the signature check of the content backends', () => {
   const channels = '/api/v1/list/m?mode=column&wq_site_id=31&fid=415';
 
@@ -36,8 +38,18 @@ describe('the signature check of the content backends', () => {
     ['a timestamp that is not a number', { timestamp: 'now', signature: signedHeaders().signature }, 403],
     ['a signature alone', { signature: signedHeaders().signature }, 403],
     ['the right pair', signedHeaders(), 200],
+    ['a right pair signed four minutes ago', signedHeaders(secondsFromNow(-240)), 200],
+    ['a right pair signed six minutes ago', signedHeaders(secondsFromNow(-360)), 403],
+    ['a right pair signed six minutes ahead', signedHeaders(secondsFromNow(360)), 403],
   ])('answers a read with %s with code %s', async (_case, headers, code) => {
     expect((await ask(channels, headers)).code).toBe(code);
+  });
+
+  it('lets an unsigned read carry the last pair the app wrote, however old', async () => {
+    const reply = await routesFor('primary').answer(
+      devRequest('/pold/liveurl', { headers: signedHeaders('1700000000') }),
+    );
+    expect(reply?.json).toEqual(expect.any(Array));
   });
 
   it('lets the unsigned reads pass without a pair, but not with a wrong one', async () => {
@@ -172,6 +184,9 @@ describe('topics', () => {
       '/api/v1/list/m?mode=special&wq_site_id=31&column_id=1153&page=2&page_size=20',
     );
     expect([first.list.length, second.list.length]).toEqual([20, 4]);
+    // The last topic has no share page and only its cover picture.
+    expect(second.list[3]).not.toHaveProperty('content_urls');
+    expect(second.list[3]).toMatchObject({ topic_pic: '', image_url: expect.stringMatching(/^http/) });
     expect(first.list[0]).toMatchObject({
       type: 'topic',
       origin_id: 9001,
@@ -219,15 +234,34 @@ describe('comments, videos and the app-info record', () => {
     ).toEqual([]);
   });
 
-  it('lists the video columns first and the live, TV and radio tabs with their switches', async () => {
-    const info = await data<Record<string, { status?: number }> & { video: Item[] }>(
-      '/api/v1/list/m?mode=video_column&wq_site_id=31&qx_site_id=13&fid=417',
-    );
-    expect(Object.keys(info)[0]).toBe('video');
-    expect(info.video.some((c) => c.is_link === 1)).toBe(true);
-    expect(Object.keys(info)).toEqual(
-      expect.arrayContaining(['live', 'local_live', 'xq_live', 'tv', 'radio']),
-    );
+  describe('the video tab’s columns', () => {
+    const columnInfo = () =>
+      data<Record<string, { status?: unknown }> & { video?: Item[] }>(
+        '/api/v1/list/m?mode=video_column&wq_site_id=31&qx_site_id=13&fid=417',
+      );
+    afterEach(() => switches.reset());
+
+    it('list the video columns first and every tab switched on, not in the alphabet’s order', async () => {
+      const info = await columnInfo();
+      expect(Object.keys(info)).toEqual(['video', 'live', 'local_live', 'xq_live', 'tv', 'radio']);
+      expect(info.video?.some((c) => c.is_link === 1)).toBe(true);
+      expect(Object.values(info).filter((v) => !Array.isArray(v) && v.status === 1)).toHaveLength(5);
+    });
+
+    it('"reordered": TV first, radio on only as text, a key the app ignores, the local rooms off', async () => {
+      switches.set('video_tabs', 'reordered');
+      const info = await columnInfo();
+      expect(Object.keys(info)).toEqual(['video', 'tv', 'radio', 'vr_live', 'live', 'xq_live', 'local_live']);
+      expect(info.video?.map((c) => c.is_link)).toEqual([0, 1]);
+      expect([info.radio.status, info.local_live.status]).toEqual(['1', 0]);
+    });
+
+    it('"no_video": tabs switched on, but no video entry', async () => {
+      switches.set('video_tabs', 'no_video');
+      const info = await columnInfo();
+      expect(info.video).toBeUndefined();
+      expect(info.live.status).toBe(1);
+    });
   });
 
   it('pages a video column, with each video’s proportions', async () => {

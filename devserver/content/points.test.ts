@@ -1,8 +1,9 @@
+import { SAMPLE_MEMBER_TOKEN } from '../fixtures/sample_members';
 import { pointsReply } from './points';
 
 const form = {
   mode: 'credit_add',
-  token: 'user-token',
+  token: SAMPLE_MEMBER_TOKEN,
   site_id: '13',
   type: '11',
   target_id: '1',
@@ -19,6 +20,7 @@ describe('points reports', () => {
     ['a daily login', form, 200],
     ['a read time', { ...form, type: '2', target_type: '0', read_time: '15' }, 200],
     ['an expired login', { ...form, token: 'expired-1' }, 404],
+    ['a token of no member', { ...form, token: 'guessed-token' }, 404],
     ['no token', { ...form, token: '' }, 401],
     ['an unknown points type', { ...form, type: '9' }, 400],
     ['the wrong site', { ...form, site_id: '31' }, 400],

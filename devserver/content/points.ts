@@ -1,9 +1,11 @@
-// Points reports ("/api/v1/detail/r", form field mode=credit_add) on both content backends. A token that
-// begins with "expired" plays a login that has run out: the backend answers code 404.
+// Points reports ("/api/v1/detail/r", form field mode=credit_add) on both content backends. Only a sample
+// member's token earns points; a login that has run out (a token that begins with "expired") or a token
+// of no member is answered with code 404, as the backend answers a login it no longer knows.
 
 import { DETAIL_PATH, QX_SITE_ID } from '../lib/content_query';
 import { missingFields } from '../lib/form_fields';
 import { envelope, forMode, type DevReply, type RouteTable } from '../lib/http_app';
+import { tokenStanding } from '../lib/member_tokens';
 
 const POINTS_TYPES = new Set(['0', '1', '2', '3', '4', '5', '6', '7', '11']);
 const TARGET_TYPES = new Set(['0', '1', '2', '3', '4', '5']);
@@ -22,8 +24,9 @@ const FIELDS = [
 export function pointsReply(form: Record<string, string>): DevReply {
   const missing = missingFields(form, FIELDS);
   if (missing.length > 0) return envelope(null, 400, `缺少参数: ${missing.join(',')}`);
-  if (!form.token) return envelope(null, 401, '请先登录');
-  if (form.token.startsWith('expired')) return envelope(null, 404, '登录已过期，请重新登录');
+  const standing = tokenStanding(form.token);
+  if (standing === 'none') return envelope(null, 401, '请先登录');
+  if (standing !== 'member') return envelope(null, 404, '登录已过期，请重新登录');
   if (
     form.site_id !== String(QX_SITE_ID) ||
     !POINTS_TYPES.has(form.type) ||

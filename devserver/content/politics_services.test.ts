@@ -1,4 +1,5 @@
 import { devRequest } from '../../test/dev_request';
+import { switches } from '../lib/switches';
 import { routesFor } from '../services';
 
 type Item = Record<string, unknown>;
@@ -51,6 +52,19 @@ describe('government affairs and activities', () => {
     }
   });
 
+  it('after an edit answers other "问政" sections, with the tab behind another', async () => {
+    const before = (await data('/app/politics/13', {})) as Item[];
+    switches.set('politics', 'changed');
+    try {
+      const after = (await data('/app/politics/13', {})) as Item[];
+      expect(after.map((t) => t.title)).toEqual(['政务公开', '问政', '办事指南', '政策解读']);
+      expect(after[1].sub).not.toEqual(before[0].sub);
+      expect((after[1].sub as Item[]).map((s) => s.title)).toEqual(['问政', '特色', '热门活动', '投诉通道']);
+    } finally {
+      switches.reset();
+    }
+  });
+
   it('answers another site with an error code', async () => {
     expect(
       (await routesFor('primary').answer(devRequest('/app/politics/31', { headers: {} })))?.json,
@@ -61,10 +75,13 @@ describe('government affairs and activities', () => {
 
   it('gives every link into the site a page there', async () => {
     const tabs = (await data('/app/politics/13', {})) as Item[];
+    switches.set('politics', 'changed');
+    const changedTabs = (await data('/app/politics/13', {})) as Item[];
+    switches.reset();
     const activities = (await data('/dovr/activity/13', {})) as Item[];
     const services = (await data('/api/v1/list/r?mode=city_services&qx_site_id=13&category_id=48')) as Item[];
     const links: string[] = [];
-    JSON.stringify([tabs, activities, services], (key, value: unknown) => {
+    JSON.stringify([tabs, changedTabs, activities, services], (key, value: unknown) => {
       if ((key === 'link' || key === 'url') && typeof value === 'string' && value.startsWith('http'))
         links.push(value);
       return value;
@@ -75,5 +92,14 @@ describe('government affairs and activities', () => {
       const page = await routesFor('site').answer(devRequest(pathname + search));
       expect(page?.contentType).toMatch(/^text\/html/);
     }
+  });
+
+  it('serves the same page when the app adds the token and the site id', async () => {
+    const plain = await routesFor('site').answer(devRequest('/dovr/activity/detail.php?id=502'));
+    const signed = await routesFor('site').answer(
+      devRequest('/dovr/activity/detail.php?id=502&token=t1&site_id=13'),
+    );
+    expect(signed?.text).toBe(plain?.text);
+    expect(plain?.text).toContain('青禾区第二届乡村文化旅游节');
   });
 });

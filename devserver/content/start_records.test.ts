@@ -105,7 +105,7 @@ describe('app-setting record', () => {
 
 describe('control service switches', () => {
   const control = controlRoutes(new Map<string, DevService>());
-  const call = async (url: string) => (await control.answer(devRequest(url)))!;
+  const call = async (url: string, method = 'POST') => (await control.answer(devRequest(url, { method })))!;
 
   it('sets, reads and lists a switch', async () => {
     routesFor('primary');
@@ -113,8 +113,8 @@ describe('control service switches', () => {
       json: { name: 'splash', value: 'empty' },
     });
     expect(switches.get('splash')).toBe('empty');
-    expect(await call('/__control/switch?name=splash')).toMatchObject({ json: { value: 'empty' } });
-    expect((await call('/__control/switches')).json).toMatchObject({
+    expect(await call('/__control/switch?name=splash', 'GET')).toMatchObject({ json: { value: 'empty' } });
+    expect((await call('/__control/switches', 'GET')).json).toMatchObject({
       splash: { value: 'empty', values: ['items', 'empty'] },
     });
     await call('/__control/reset');

@@ -2,6 +2,7 @@ import { Base64 } from 'js-base64';
 
 import { devRequest } from '../../test/dev_request';
 import { liveTokenConfig, liveTokenFor, substituteLetters } from '../../src/common/live_token';
+import { parseDateTime } from '../../src/common/date_time';
 import { decodeProgramGuide } from '../../src/common/program_guide';
 import { DEFAULT_SETTINGS } from '../../src/common/settings_defaults';
 import type { DevReply } from '../lib/http_app';
@@ -169,6 +170,18 @@ describe('the programme guides', () => {
       '2026-04-12 08:00:00',
       '2026-04-18 08:00:00',
     ]);
+  });
+
+  it('has exactly one programme on air now on every channel, in local time', async () => {
+    const now = Date.now();
+    for (const id of [1, 2, 3, 4, 5, 6, 7]) {
+      const programmes = decodeProgramGuide(String((await ask('site', `/tvradio/epg/${id}.js`)).text));
+      const onAir = programmes.filter((p) => {
+        const { start_time: start, end_time: end } = p as Programme;
+        return parseDateTime(start)! <= now && now < parseDateTime(end)!;
+      });
+      expect(onAir).toHaveLength(1);
+    }
   });
 
   it('has a guide for every channel the list names, and none for others', async () => {

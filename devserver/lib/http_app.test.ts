@@ -3,15 +3,17 @@
  */
 import net from 'node:net';
 
-import { DevService, RouteTable } from './http_app';
+import { MAX_VIDEO_BYTES } from '../../src/views/material_upload';
+import { DevService, MAX_BODY_BYTES, RouteTable } from './http_app';
 
 let service: DevService;
+const BODY_LIMIT = 1024;
 
 beforeEach(async () => {
   const routes = new RouteTable()
     .get('/ping', () => ({ text: 'pong' }))
     .post('/upload', (req) => ({ json: { files: req.files.length, form: req.form } }));
-  service = new DevService('test', 0, routes);
+  service = new DevService('test', 0, routes, { bodyLimit: BODY_LIMIT });
   await service.start();
 });
 
@@ -76,5 +78,30 @@ describe('a sample backend service', () => {
     const reply = await rawRequest(request);
     expect(reply.status).toBe(400);
     expect(await rawRequest(get('/ping'))).toMatchObject({ status: 200, body: 'pong' });
+  });
+});
+
+describe('request bodies over the limit', () => {
+  const head = (length: string) =>
+    `POST /upload HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\nContent-Type: text/plain\r\n${length}\r\n`;
+
+  it.each([
+    ['declared too long, before a byte of it arrives', `${head('Content-Length: 100000000\r\n')}`],
+    [
+      'sent in chunks that pass the limit',
+      `${head('Transfer-Encoding: chunked\r\n')}${'400\r\n' + 'x'.repeat(1024) + '\r\n'}${'400\r\n' + 'x'.repeat(1024) + '\r\n'}`,
+    ],
+  ])('get 413 when %s, and the service keeps serving', async (_name, request) => {
+    expect((await rawRequest(request)).status).toBe(413);
+    expect(await rawRequest(get('/ping'))).toMatchObject({ status: 200, body: 'pong' });
+  });
+
+  it('leave a body within the limit alone', async () => {
+    const reply = await rawRequest(post('/upload', 'text/plain', 'x'.repeat(BODY_LIMIT)));
+    expect(reply.status).toBe(200);
+  });
+
+  it("lie above the app's largest upload with its form around it", () => {
+    expect(MAX_BODY_BYTES).toBeGreaterThanOrEqual(MAX_VIDEO_BYTES + 1024 * 1024);
   });
 });

@@ -117,9 +117,28 @@ const CORS_HEADERS: Record<string, string> = {
   'access-control-max-age': '86400',
 };
 
-async function readBody(req: http.IncomingMessage): Promise<Buffer> {
+/**
+ * The largest request body taken: above the app's largest upload (a 40 MiB video and its form). A larger
+ * body is refused with 413 as soon as its length or its bytes so far exceed it, and is never kept.
+ */
+export const MAX_BODY_BYTES = 48 * 1024 * 1024;
+
+export class BodyTooLargeError extends Error {
+  constructor(limit: number) {
+    super(`the request body is larger than ${limit} bytes`);
+    this.name = 'BodyTooLargeError';
+  }
+}
+
+async function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
+  if (Number(req.headers['content-length'] ?? 0) > limit) throw new BodyTooLargeError(limit);
   const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > limit) throw new BodyTooLargeError(limit);
+    chunks.push(chunk as Buffer);
+  }
   return Buffer.concat(chunks);
 }
 
@@ -154,9 +173,13 @@ function parseMultipart(
   });
 }
 
-export async function parseRequest(req: http.IncomingMessage, service: string): Promise<DevRequest> {
+export async function parseRequest(
+  req: http.IncomingMessage,
+  service: string,
+  bodyLimit = MAX_BODY_BYTES,
+): Promise<DevRequest> {
   const url = new URL(req.url ?? '/', 'http://localhost');
-  const body = await readBody(req);
+  const body = await readBody(req, bodyLimit);
   let form: Record<string, string> = {};
   let files: UploadedFile[] = [];
   const type = req.headers['content-type'] ?? '';
@@ -177,8 +200,8 @@ export async function parseRequest(req: http.IncomingMessage, service: string): 
   };
 }
 
-function send(res: http.ServerResponse, reply: DevReply): void {
-  const headers: Record<string, string> = { ...CORS_HEADERS, ...reply.headers };
+function send(res: http.ServerResponse, reply: DevReply, cors = true): void {
+  const headers: Record<string, string> = { ...(cors ? CORS_HEADERS : {}), ...reply.headers };
   let payload: Buffer;
   if (reply.json !== undefined) {
     payload = Buffer.from(JSON.stringify(reply.json), 'utf8');
@@ -197,19 +220,40 @@ function send(res: http.ServerResponse, reply: DevReply): void {
 
 const LOG_LIMIT = 500;
 
+/** Takes a request whole, before it is read (a forwarder streams it on), or returns false to leave it. */
+export type PassThrough = (req: http.IncomingMessage, res: http.ServerResponse) => boolean;
+
+export interface DevServiceOptions {
+  host?: string;
+  /** Answers readable by pages of any origin (the web preview's); off for the control service. */
+  cors?: boolean;
+  bodyLimit?: number;
+  /** Requests it takes skip the service's own routes, log and body limit. */
+  passThrough?: PassThrough;
+}
+
 /** One loopback service: its routes, its failure switch and the log of what it received. */
 export class DevService {
   mode: FailureMode = 'ok';
   readonly log: LoggedRequest[] = [];
   private server: http.Server | null = null;
   private readonly sockets = new Set<import('node:net').Socket>();
+  private readonly host: string;
+  private readonly cors: boolean;
+  private readonly bodyLimit: number;
+  private readonly passThrough?: PassThrough;
 
   constructor(
     readonly name: string,
     readonly port: number,
     readonly routes: RouteTable,
-    private readonly host = '127.0.0.1',
-  ) {}
+    options: DevServiceOptions = {},
+  ) {
+    this.host = options.host ?? '127.0.0.1';
+    this.cors = options.cors ?? true;
+    this.bodyLimit = options.bodyLimit ?? MAX_BODY_BYTES;
+    this.passThrough = options.passThrough;
+  }
 
   async start(): Promise<void> {
     if (this.server) return;
@@ -246,25 +290,31 @@ export class DevService {
   }
 
   private async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const answer = (reply: DevReply) => send(res, reply, this.cors);
     try {
-      if (req.method === 'OPTIONS') return send(res, { status: 204 });
+      if (req.method === 'OPTIONS') return answer({ status: 204 });
       if (this.mode === 'hang') return; // never answers; the client's time-out ends it
+      if (this.passThrough?.(req, res)) return;
       let request: DevRequest;
       try {
-        request = await parseRequest(req, this.name);
+        request = await parseRequest(req, this.name, this.bodyLimit);
       } catch (e) {
-        return send(res, { status: 400, text: `bad request: ${(e as Error).message}` });
+        if (!(e instanceof BodyTooLargeError)) {
+          return answer({ status: 400, text: `bad request: ${(e as Error).message}` });
+        }
+        // The rest of the body is read and dropped, never kept, and the connection ends with the answer.
+        req.resume();
+        return answer({ status: 413, headers: { connection: 'close' }, text: e.message });
       }
       this.record(request);
-      if (this.mode === 'error500') return send(res, { status: 500, text: 'Internal Server Error' });
-      if (this.mode === 'garbage')
-        return send(res, { text: '<html>not json</html>', contentType: 'text/html' });
+      if (this.mode === 'error500') return answer({ status: 500, text: 'Internal Server Error' });
+      if (this.mode === 'garbage') return answer({ text: '<html>not json</html>', contentType: 'text/html' });
       const reply = await this.routes.answer(request);
-      if (!reply) return send(res, { status: 404, json: { code: 404, message: 'not found' } });
+      if (!reply) return answer({ status: 404, json: { code: 404, message: 'not found' } });
       if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
-      send(res, reply);
+      answer(reply);
     } catch (e) {
-      send(res, { status: 500, text: `sample backend error: ${(e as Error).message}` });
+      answer({ status: 500, text: `sample backend error: ${(e as Error).message}` });
     }
   }
 

@@ -1,17 +1,22 @@
 // The member API's file upload ("/api/files/upload?token=…" on the site): one file part, "image_file" or
-// "video_file", answered in the member envelope with the stored file's path. A token that begins with
-// "expired" plays a login that has run out (status_code 404). Stored files are kept in memory, the latest
-// few only, and served at the path the reply names.
+// "video_file", answered in the member envelope with the stored file's path. Only a sample member's token
+// is taken; one that begins with "expired" plays a login that has run out (status_code 404). The part must
+// hold a picture or a video as its field says, judged by its bytes, not its name; it is served with the
+// media type found there and "nosniff", so no upload is ever taken for a page or a script. Stored files are
+// kept in memory, the latest few only, and served at the path the reply names.
 
 import { memberEnvelope, type DevReply, type RouteTable } from '../lib/http_app';
-import { contentTypeOf } from '../lib/static_files';
+import { mediaOf, type MediaKind } from '../lib/media_check';
+import { tokenStanding } from '../lib/member_tokens';
 
-const FIELDS = ['image_file', 'video_file'];
+/** What each file field must hold. */
+const FIELDS: Record<string, MediaKind> = { image_file: 'picture', video_file: 'video' };
 const KEEP = 20;
 
 interface StoredFile {
   name: string;
   data: Buffer;
+  contentType: string;
 }
 
 const stored = new Map<string, StoredFile>();
@@ -27,18 +32,23 @@ export function uploadReply(
   token: string | null,
   files: { field: string; filename: string; data: Buffer }[],
 ): DevReply {
-  if (!token || token.startsWith('expired')) return memberEnvelope(null, 404, '登录已过期');
-  const parts = files.filter((file) => FIELDS.includes(file.field));
+  if (tokenStanding(token) !== 'member') return memberEnvelope(null, 404, '登录已过期');
+  const parts = files.filter((file) => file.field in FIELDS);
   if (parts.length !== 1 || files.length !== 1) return memberEnvelope(null, 422, '请上传一个文件');
   const [file] = parts;
   if (file.data.length === 0) return memberEnvelope(null, 422, '文件为空');
+  const media = mediaOf(file.data);
+  if (media?.kind !== FIELDS[file.field]) {
+    return memberEnvelope(null, 422, FIELDS[file.field] === 'picture' ? '请上传图片' : '请上传视频');
+  }
   const id = String(nextId++);
-  stored.set(id, { name: safeName(file.filename), data: file.data });
+  const name = safeName(file.filename);
+  stored.set(id, { name, data: file.data, contentType: media.contentType });
   for (const key of stored.keys()) {
     if (stored.size <= KEEP) break;
     stored.delete(key);
   }
-  return memberEnvelope(`/uploads/${id}/${safeName(file.filename)}`, 200, '上传成功');
+  return memberEnvelope(`/uploads/${id}/${name}`, 200, '上传成功');
 }
 
 export function registerFilesUpload(routes: RouteTable): void {
@@ -47,6 +57,10 @@ export function registerFilesUpload(routes: RouteTable): void {
     const [, , id, name] = req.path.split('/');
     const file = stored.get(id);
     if (!file || file.name !== name) return null;
-    return { body: file.data, contentType: contentTypeOf(name) };
+    return {
+      body: file.data,
+      contentType: file.contentType,
+      headers: { 'x-content-type-options': 'nosniff' },
+    };
   });
 }

@@ -1,29 +1,27 @@
 // The site's test pages for the in-app browser's JavaScript bridge: buttons that post on each channel, the
 // page's `get_share_info()` and `getUploadPathInApp`, and what the page received (its query and its
-// "app_token" cookie). The site serves them at "/h5/"; the web preview's static service serves the same pages
-// under "/site/h5/", so that they share the preview's origin and the iframe can reach them.
+// "app_token" cookie). The site serves them at "/h5/"; the web preview reaches the site under "/site/" of
+// its own origin (devserver/preview_site.ts), where the iframe can give them the channels.
 
 import { SIZES, picture } from '../fixtures/pictures';
 import type { RouteTable } from '../lib/http_app';
 
-/** Where the web preview's static service keeps the site's test pages. */
-export const PREVIEW_SITE_PREFIX = '/site';
-
-const STYLE = `body{font-family:sans-serif;margin:0;padding:16px;color:#212121;background:#fff}
+export const BRIDGE_STYLE = `body{font-family:sans-serif;margin:0;padding:16px;color:#212121;background:#fff}
 h1{font-size:20px;margin:0 0 12px}h2{font-size:15px;margin:18px 0 8px;color:#616161}
 code{word-break:break-all;background:#f5f5f5;padding:1px 4px}
 .grid{display:grid;grid-template-columns:1fr 1fr;gap:8px}
 button{font-size:15px;padding:10px;border:1px solid #43a047;border-radius:4px;background:#fff;color:#2e7d32}
 ol{padding-left:20px;color:#424242;font-size:14px}a{color:#1e88e5}`;
 
-function shell(title: string, body: string, script: string): string {
+/** A mobile page of the site with the bridge pages' look; `title` is markup already. */
+export function shell(title: string, body: string, script: string, style = BRIDGE_STYLE): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
-<style>${STYLE}</style></head><body>${body}<script>${script}</script></body></html>`;
+<style>${style}</style></head><body>${body}<script>${script}</script></body></html>`;
 }
 
-// Shared by both pages: the log, the channel call, and the display of what the page received.
-const COMMON_SCRIPT = `
+// Shared by the bridge pages: the log, the channel call, and the display of what the page received.
+export const COMMON_SCRIPT = `
 function log(text) {
   var item = document.createElement('li');
   item.textContent = text;
@@ -55,7 +53,7 @@ function showReceived() {
 showReceived();
 `;
 
-const RECEIVED = `<h2>页面收到的参数</h2>
+export const RECEIVED = `<h2>页面收到的参数</h2>
 <div>token：<code id="query-token"></code></div>
 <div>site_id：<code id="query-site-id"></code></div>
 <div>Cookie app_token：<code id="cookie-token"></code></div>`;
@@ -107,19 +105,8 @@ function secondPage(): string {
   return shell('活动第二页', body, COMMON_SCRIPT);
 }
 
-function addPages(routes: RouteTable, prefix: string): RouteTable {
-  const html = (text: string) => ({ text, contentType: 'text/html; charset=utf-8' });
-  return routes
-    .get(`${prefix}/h5/bridge.html`, () => html(bridgePage()))
-    .get(`${prefix}/h5/second.html`, () => html(secondPage()));
-}
-
 /** The test pages on the site: "/h5/bridge.html" and "/h5/second.html". */
 export function registerBridgePages(routes: RouteTable): void {
-  addPages(routes, '');
-}
-
-/** The same pages on the web preview's static service, under "/site". */
-export function registerPreviewSitePages(routes: RouteTable): RouteTable {
-  return addPages(routes, PREVIEW_SITE_PREFIX);
+  const html = (text: string) => ({ text, contentType: 'text/html; charset=utf-8' });
+  routes.get('/h5/bridge.html', () => html(bridgePage())).get('/h5/second.html', () => html(secondPage()));
 }

@@ -2,7 +2,7 @@
 // fixtures: every link into the site that those fixtures hand out opens a small mobile page with its title.
 
 import { SITE } from '../fixtures/pictures';
-import { ACTIVITIES, POLITICS } from '../fixtures/politics';
+import { ACTIVITIES, POLITICS, POLITICS_CHANGED } from '../fixtures/politics';
 import { SERVICE_CATEGORIES } from '../fixtures/services';
 import { escapeHtml } from '../lib/html_escape';
 import type { DevReply, RouteTable } from '../lib/http_app';
@@ -12,6 +12,8 @@ const INTROS: [prefix: string, text: string][] = [
   ['/dovr/activity/', '活动详情、参与方式与评选规则请见下文，欢迎广大市民踊跃参与。'],
   ['/politics/', '青禾区人民政府主办，青禾区融媒体中心承办。'],
 ];
+
+const APP_KEYS = ['token', 'site_id'];
 
 /** Every site link in the fixtures (path and query) with the title beside it. */
 function sitePages(): Map<string, string> {
@@ -28,7 +30,7 @@ function sitePages(): Map<string, string> {
     }
     Object.values(record).forEach(walk);
   };
-  walk([SERVICE_CATEGORIES, ACTIVITIES, POLITICS]);
+  walk([SERVICE_CATEGORIES, ACTIVITIES, POLITICS, POLITICS_CHANGED]);
   return pages;
 }
 
@@ -43,7 +45,10 @@ function page(title: string, path: string): string {
 export function registerInfoPages(routes: RouteTable): void {
   const pages = sitePages();
   routes.get(/^\/(service|politics|dovr\/activity)\//, (req): DevReply | null => {
-    const search = new URLSearchParams(req.query).toString();
+    // The app adds the reader's token and the site id to the centre's pages; the page is the same.
+    const query = new URLSearchParams(req.query);
+    for (const added of APP_KEYS) query.delete(added);
+    const search = query.toString();
     const path = search ? `${req.path}?${search}` : req.path;
     const title = pages.get(path);
     return title ? { text: page(title, path), contentType: 'text/html; charset=utf-8' } : null;

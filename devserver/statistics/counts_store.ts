@@ -1,6 +1,8 @@
 // Read, like and comment counts of the content items, kept in memory for the run. Every item starts from
 // counts derived from its id, so a fresh server always shows the same numbers.
 
+import { onMemoryReset } from '../lib/memory_state';
+
 export type CountKey = 'praise' | 'comment' | 'comeIn';
 
 /** Counts of one item; type 1 is an article, 2 a video (the behaviour-event and count-read codes agree). */
@@ -39,3 +41,5 @@ export function bumpCount(type: string, id: string, key: CountKey): void {
 export function resetCounts(): void {
   added.clear();
 }
+
+onMemoryReset(resetCounts);

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { Utils } from '../../src/common/utils';
+import { devRequest, signedHeaders } from '../../test/dev_request';
 import { routesFor } from '../services';
 import { analysisReply } from './analysis';
 import { activeReply, isActiveSignature } from './app_active';
@@ -38,6 +39,26 @@ describe('statistics routes', () => {
 
   it('keeps the device-active report on the statistics backend only', () => {
     expect(routesFor('fallback').match('POST', '/api/app/active')).toBeNull();
+  });
+
+  it.each([
+    ['an unsigned event', '/api/analysis', {}, 403],
+    ['an event signed out of time', '/api/analysis', signedHeaders('1700000000'), 403],
+    ['a signed event', '/api/analysis', signedHeaders(), 200],
+    ['an unsigned count read', '/api/a_count?s_id=31&type=1&a_id=42', {}, 403],
+  ])('the statistics backend checks the signing pair: %s', async (_name, url, headers, code) => {
+    const method = url.startsWith('/api/a_count') ? 'GET' : 'POST';
+    const reply = await routesFor('statistics').answer(
+      devRequest(url, { method, headers, form: event, service: 'statistics' }),
+    );
+    expect(codeOf(reply!)).toBe(code);
+  });
+
+  it('passes the device-active report without a pair on to its own check', async () => {
+    const reply = await routesFor('statistics').answer(
+      devRequest('/api/app/active', { method: 'POST', headers: {}, form: { phone_id: 'a', site_id: '31' } }),
+    );
+    expect(reply?.json).toMatchObject({ code: 403, message: '签名错误' });
   });
 });
 
@@ -78,8 +99,15 @@ describe('device-active signature', () => {
     expect(codeOf(activeReply({}, { phone_id: 'a1', site_id: '31' }))).toBe(403);
   });
 
-  it("accepts the app's own signature made with the key the app is built with", () => {
-    const signature = Utils.generateUserSignature('1700000000', 'a1b2c3');
-    expect(codeOf(activeReply({ _s: signature }, { phone_id: 'a1b2c3', site_id: '31' }))).toBe(200);
+  it.each([
+    ['now', 0, 200],
+    ['five minutes ago', -300, 200],
+    ['five minutes ahead', 300, 200],
+    ['longer ago', -301, 403],
+    ['further ahead', 301, 403],
+  ])("takes the app's own signature made %s only within the window", (_when, offset, code) => {
+    const now = 1_776_000_000_000;
+    const signature = Utils.generateUserSignature(String(now / 1000 + offset), 'a1b2c3');
+    expect(codeOf(activeReply({ _s: signature }, { phone_id: 'a1b2c3', site_id: '31' }, now))).toBe(code);
   });
 });

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { encodePref, type PrefValue } from '../../src/platform/prefs_store';
+import { DEVICE_TIME_ZONE } from '../../test/time_zone';
 
 export const APP_URL = 'http://127.0.0.1:4000/';
 export const OUTPUT_DIR = path.join(__dirname, '..', 'output');
@@ -59,6 +60,8 @@ const SEED_PREFS = `function (entries) {
 export interface OpenOptions {
   /** Preferences as an earlier run of the app left them, stored before the app's first load. */
   prefs?: Record<string, PrefValue>;
+  /** The address opened: the app's own unless given (a deep one, say). */
+  url?: string;
 }
 
 export interface AppSession {
@@ -97,7 +100,7 @@ export async function launchApp(): Promise<AppSession> {
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: DEVICE_TIME_ZONE,
   });
   const blocked: string[] = [];
   const errors: string[] = [];
@@ -129,10 +132,10 @@ export async function launchApp(): Promise<AppSession> {
     page,
     blocked,
     errors,
-    async open({ prefs = {} } = {}) {
+    async open({ prefs = {}, url = APP_URL } = {}) {
       const entries = Object.entries(prefs).map(([key, value]) => [key, encodePref(value)]);
       await context.addInitScript({ content: `(${SEED_PREFS})(${JSON.stringify(entries)});` });
-      await page.goto(APP_URL);
+      await page.goto(url);
     },
     async pushPage(name, props) {
       const pushed = await page.evaluate(

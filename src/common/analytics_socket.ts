@@ -10,6 +10,7 @@ import type { JsonMap } from './json';
 import { debugPrint, registerSecret } from './log';
 import { APIConstants } from './api_constants';
 import { Settings } from './settings';
+import { encodeComponent } from './uri_encode';
 
 /** The close code of a page that goes away. */
 export const SOCKET_CLOSE_GOING_AWAY = 1001;
@@ -28,7 +29,7 @@ export async function getConnectUrl(): Promise<string> {
     const platform = isIos() ? 'ios' : 'android';
     return (
       `${Settings.LIVE_DATA_URL}/produce/pcontent/${platform}/${Settings.LIVE_DATA_CUSTOMER_ID}/` +
-      `${encodeURIComponent(deviceId)}?secret=${Settings.LIVE_DATA_SECRET}`
+      `${encodeComponent(deviceId)}?secret=${encodeComponent(Settings.LIVE_DATA_SECRET)}`
     );
   } catch (e) {
     debugPrint('analytics connect URL unavailable:', e);

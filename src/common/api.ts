@@ -37,7 +37,7 @@ import {
   type TransportErrorKind,
 } from './http';
 import { isMap, tryDecode, type JsonList, type JsonMap } from './json';
-import { debugPrint } from './log';
+import { debugPrint, printsOn } from './log';
 import {
   answerText,
   OpenPlatform,
@@ -188,7 +188,8 @@ export class Api {
     }
     if (code === keys.ok) {
       const finish = rules.finish === undefined ? (n: string) => `${n} finish!` : rules.finish;
-      if (finish) debugPrint(finish(name, body[keys.data]));
+      // The finish print may hold the whole body: built only when it is printed.
+      if (finish && printsOn()) debugPrint(finish(name, body[keys.data]));
       return rules.take(body[keys.data]);
     }
     if (rules.toastMessage) {

@@ -1,7 +1,9 @@
 import { backendPairPerTest, outcomeOf, reply, toastsOf } from '../../test/backend_pair';
 import { Api } from './api';
 import { ReplyError } from './content_reads';
+import { Global } from './global';
 import { setDebugSink } from './log';
+import { User } from '../models/user';
 import { Settings } from './settings';
 
 const pair = backendPairPerTest();
@@ -245,6 +247,41 @@ describe('debug prints', () => {
     await new Api().getLocalLiveList(1);
     await new Api().getServiceListData();
     expect(printed).toEqual(['getLocalLiveList start!', 'getLocalLiveList finish!']);
+  });
+
+  it("prints a reply that echoes the signed-in user's token with the token masked", async () => {
+    Global.user = new User({ id: 5, token: 'tk-secret-5d1f' });
+    pair.primary.script = () => reply([], 200, '会员 tk-secret-5d1f');
+    await new Api().getMemberAreaInfo('tk-secret-5d1f');
+    expect(printed[1]).toBe(
+      'getMemberAreaInfo finish! response.data={"code":200,"message":"会员 ***","data":[]}',
+    );
+  });
+
+  it('fails a reply nested thousands deep as a bad reply, and still prints', async () => {
+    const depth = 20000;
+    pair.primary.script = () => ({
+      text: `{"code":200,"data":${'['.repeat(depth)}${']'.repeat(depth)}}`,
+      contentType: 'application/json',
+    });
+    await expect(new Api().getMemberAreaInfo('tk-5d1f')).rejects.toBeInstanceOf(ReplyError);
+    expect(printed[1]).toMatch(/^getMemberAreaInfo finish! response\.data=/);
+  });
+
+  it('builds no whole-body print while printing is off', async () => {
+    const dev = globalThis as { __DEV__?: boolean };
+    const text = JSON.stringify(reply(areaTree).json);
+    pair.primary.script = () => ({ text, contentType: 'application/json' });
+    const stringify = jest.spyOn(JSON, 'stringify');
+    dev.__DEV__ = false;
+    try {
+      expect(await new Api().getMemberAreaInfo('tk-5d1f')).toEqual(areaTree);
+      expect(await new Api().getAppSettingUrl()).toBeNull();
+    } finally {
+      dev.__DEV__ = true;
+    }
+    expect(stringify).not.toHaveBeenCalled();
+    expect(printed).toEqual([]);
   });
 
   it('passes a failed activities read to its twin without a print; the twin prints its own failure', async () => {

@@ -211,6 +211,12 @@ describe('query values from outside', () => {
     });
   });
 
+  it('sends a search text holding half an emoji, the half as U+FFFD, instead of throwing', async () => {
+    pair.primary.script = () => reply([]);
+    expect(await new Api().getSearchData('春耕\ud83c', 1)).toEqual([]);
+    expect(pair.primary.urls()[0]).toContain('title=%E6%98%A5%E8%80%95%EF%BF%BD&page=1');
+  });
+
   it('percent-encodes ids and kinds given as text', async () => {
     pair.primary.script = () => reply([]);
     await new Api().getCommentsData('1&cid=2', 'video#x', 1);

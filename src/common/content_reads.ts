@@ -4,7 +4,8 @@
 import { APIConstants } from './api_constants';
 import { Global } from './global';
 import { asList, asMap, intOf, isMap, type JsonList, type JsonMap } from './json';
-import { debugPrint } from './log';
+import { debugPrint, printable, printsOn } from './log';
+import { encodeComponent } from './uri_encode';
 
 /** A reply that arrived but cannot be read as the read expects (not a JSON object, a code that is no integer). */
 export class ReplyError extends Error {
@@ -69,7 +70,7 @@ type Id = number | string;
 
 /** Query values from outside (ids, pages, words) always travel percent-encoded. */
 export function q(value: string | number): string {
-  return encodeURIComponent(String(value));
+  return encodeComponent(value);
 }
 
 /** The paging keys of a paged read. */
@@ -77,7 +78,7 @@ export const paged = (page: number) => `&page=${q(page)}&page_size=${PAGE_SIZE}`
 
 /** "<name> finish! response.data=" and the whole decoded body, for every reply. */
 export function printWholeBody(name: string, body: unknown): void {
-  debugPrint(`${name} finish! response.data=${JSON.stringify(body)}`);
+  if (printsOn()) debugPrint(`${name} finish! response.data=${printable(body)}`);
 }
 
 export function takeList(data: unknown): JsonList | null {
@@ -147,7 +148,7 @@ export const COLUMN_CHILDREN_INFO: ReadPlan<[Id], JsonList> = {
   keys: (id) => `&fid=${q(id)}`,
   reply: () => ({
     start: true,
-    finish: (n, data) => `${n} finish! data=${JSON.stringify(data)}`,
+    finish: (n, data) => `${n} finish! data=${printable(data)}`,
     take: takeList,
   }),
   rules: TRANSPORT_ONLY_TOAST,
@@ -240,7 +241,7 @@ export const APP_SETTING: ReadPlan<[], JsonMap> = {
   primary: () => APIConstants.GET_APP_SETTING,
   fallback: () => APIConstants.GO_GET_APP_SETTING,
   reply: () => ({
-    finish: (n, data) => `${n} data=${JSON.stringify(data)}`,
+    finish: (n, data) => `${n} data=${printable(data)}`,
     toastMessage: true,
     take: takeMap,
   }),

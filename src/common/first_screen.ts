@@ -10,6 +10,8 @@ import { debugPrint } from './log';
 type Job = () => unknown;
 
 let marked = false;
+/** Bumped by a reset, so a paint asked for before it cannot mark the screen after it. */
+let generation = 0;
 let shown = false;
 let running = false;
 let deadline: ReturnType<typeof setTimeout> | null = null;
@@ -68,7 +70,10 @@ export const FirstScreen = {
   markShown(): void {
     if (marked) return;
     marked = true;
-    afterPaint(becomeShown);
+    const asked = generation;
+    afterPaint(() => {
+      if (asked === generation) becomeShown();
+    });
   },
 
   /** The first screen counts as standing after `ms` at the latest, whatever it shows by then. */
@@ -109,6 +114,7 @@ export function useMarksFirstScreen(hasContent = true): void {
 
 /** Tests start from a first screen not yet shown. */
 export function resetFirstScreen(): void {
+  generation++;
   marked = false;
   shown = false;
   running = false;

@@ -2,7 +2,8 @@ import { resetGlobal, useFakePrefs } from '../../test/fakes/prefs';
 import { User } from '../models/user';
 import { device, type Device } from '../platform/device';
 import { Global } from './global';
-import { setDebugSink } from './log';
+import { redact, setDebugSink } from './log';
+import { userModel } from '../states/user_model';
 
 beforeEach(resetGlobal);
 
@@ -181,6 +182,44 @@ describe('saved user', () => {
     await Global.sp!.flush();
     expect(backend.stored.has('user')).toBe(false);
     expect(Global.readSavedUser()).toBeNull();
+  });
+});
+
+describe("the user's tokens in prints", () => {
+  const TOKENS = { token: 'tok-7f3a9c', vusk_token: 'vusk-51e2d0', pold_token: 'pold-88b1c4' };
+  const line = (tokens: object) => Object.values(tokens).join(' ');
+  const masked = (tokens: object) =>
+    Object.values(tokens)
+      .map(() => '***')
+      .join(' ');
+
+  it.each([
+    ['set by a login', async () => void (userModel.newUser = new User({ id: 1, ...TOKENS }))],
+    [
+      'restored at start',
+      async () => {
+        await useFakePrefs({ user: JSON.stringify({ id: 1, ...TOKENS }) });
+        device.set({ ...device.get(), connectionType: async () => 'none' } as Device);
+        await Global.init();
+        device.reset();
+      },
+    ],
+  ])('are masked once the user is %s', async (_how, setUser) => {
+    await useFakePrefs({});
+    await setUser();
+    expect(redact(`reply ${line(TOKENS)}`)).toBe(`reply ${masked(TOKENS)}`);
+  });
+
+  it('follow the user: a new login masks its own, a logout drops them, an in-place change is saved', async () => {
+    await useFakePrefs({});
+    userModel.newUser = new User({ id: 1, ...TOKENS });
+    userModel.newUser = new User({ id: 2, token: 'tok-second' });
+    expect(redact(`${TOKENS.token} tok-second`)).toBe(`${TOKENS.token} ***`);
+    Global.user!.token = 'tok-renewed';
+    Global.saveUser();
+    expect(redact('tok-renewed tok-second')).toBe('*** tok-second');
+    userModel.newUser = null;
+    expect(redact('tok-renewed')).toBe('tok-renewed');
   });
 });
 

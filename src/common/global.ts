@@ -6,7 +6,7 @@ import { prefsBackend } from '../platform/prefs';
 import { PreferenceStore } from '../platform/prefs_store';
 import { Api } from './api';
 import { asList, asMap, tryDecode, type JsonList, type JsonMap } from './json';
-import { debugPrint } from './log';
+import { debugPrint, maskUserTokens } from './log';
 
 export const PREF_KEYS = {
   user: 'user',
@@ -29,7 +29,7 @@ export type ScreenOnKey = typeof PREF_KEYS.tv | typeof PREF_KEYS.radio;
 
 export class Global {
   static sp: PreferenceStore | null = null;
-  static user: User | null = null;
+  private static signedIn: User | null = null;
   static hasNetwork = false;
   static splashData: JsonList | null = null;
   static settingData: JsonMap | null = null;
@@ -74,9 +74,21 @@ export class Global {
 
   // ---- user ----
 
+  /** The logged-in user, or null. */
+  static get user(): User | null {
+    return Global.signedIn;
+  }
+  /** Every way a user is set (login, restore, logout) masks that user's tokens in prints, and only theirs. */
+  static set user(user: User | null) {
+    Global.signedIn = user;
+    maskUserTokens(user);
+  }
+
   /** Stores `Global.user` under "user", or removes the key when nobody is logged in. */
   static saveUser(): void {
     const user = Global.user;
+    // The record may have been changed in place (a new token) since it was set.
+    maskUserTokens(user);
     if (user === null) store().remove(PREF_KEYS.user);
     else store().setString(PREF_KEYS.user, JSON.stringify(user.toJson()));
   }

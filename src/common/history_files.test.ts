@@ -1,5 +1,6 @@
 import { MemoryFiles } from '../../test/fakes/files';
-import { files } from '../platform/files';
+import { KillableDisk } from '../../test/fakes/killable_disk';
+import { files, filesOver } from '../platform/files';
 import { getHistoryData, getHistoryFile, getPushData, saveHistoryData, savePushData } from './history_files';
 
 let fs: MemoryFiles;
@@ -88,5 +89,51 @@ describe('push file', () => {
     fs.writeDelayTurns = 2;
     await Promise.all([1, 2, 3].map((n) => savePushData({ id: n })));
     expect(fs.json('push.txt')).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+  });
+});
+
+describe('a save killed on the phone', () => {
+  const OLD = [item(1), item(2)];
+
+  function phoneDisk(history: unknown[] | null): KillableDisk {
+    const disk = new KillableDisk();
+    if (history) disk.entries.set('/docs/history.txt', JSON.stringify(history));
+    files.set(filesOver(disk, () => '/docs'));
+    return disk;
+  }
+
+  it('takes five steps: the temporary file emptied, half and wholly written, the old file deleted, the rename', async () => {
+    const disk = phoneDisk(OLD);
+    await saveHistoryData(item(3));
+    expect(disk.steps).toBe(5);
+    expect([...disk.entries.keys()]).toEqual(['/docs/history.txt']);
+    expect(await getHistoryData()).toEqual([...OLD, item(3)]);
+  });
+
+  const KILLS = [1, 2, 3, 4, 5].flatMap((step) => [
+    [step, 'two items', OLD],
+    [step, 'no history yet', null],
+  ]) as [number, string, unknown[] | null][];
+
+  it.each(KILLS)('killed after step %i with %s, loses at most that save', async (step, _name, history) => {
+    const disk = phoneDisk(history);
+    disk.killAfter = step;
+    await saveHistoryData(item(3));
+    disk.restart();
+    const before = history ?? [];
+    const after = (await getHistoryData()) ?? [];
+    expect([before, [...before, item(3)]]).toContainEqual(after);
+    await saveHistoryData(item(4));
+    expect(await getHistoryData()).toEqual([...after, item(4)]);
+  });
+
+  it('stays deleted when a cut replacement had left only its temporary copy', async () => {
+    const disk = phoneDisk(OLD);
+    disk.killAfter = 4;
+    await saveHistoryData(item(3));
+    disk.restart();
+    expect([...disk.entries.keys()]).toEqual(['/docs/history.txt.tmp']);
+    await files.get().delete(await getHistoryFile());
+    expect(await getHistoryData()).toBeNull();
   });
 });

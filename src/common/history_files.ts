@@ -29,10 +29,10 @@ export function getPushFile(): Promise<string> {
 }
 
 async function readList(path: string): Promise<JsonList | null> {
-  const fs = files.get();
-  if (!(await fs.exists(path))) return null;
   try {
-    const list = asList(JSON.parse(await fs.readText(path)));
+    const text = await files.get().readTextAtomic(path);
+    if (text === null) return null;
+    const list = asList(JSON.parse(text));
     if (list === null) debugPrint('list file does not hold a list:', path);
     return list;
   } catch (e) {

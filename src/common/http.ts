@@ -2,7 +2,9 @@
 // must be told apart. Only a 2xx answer is a response; every failure is a `TransportError` of one kind.
 
 import { httpPlatform } from '../platform/http';
+import { nestsDeeperThan } from './json';
 import { encodeMultipart, hasFileUris, multipartContentType, newBoundary } from './multipart';
+import { encodeComponent } from './uri_encode';
 
 /** A file part of a multipart form: a local file by its URI, or bytes in memory. */
 export interface FilePart {
@@ -109,7 +111,7 @@ export function withoutQuery(url: string): string {
 /** Appends percent-encoded query keys, with "?" or "&" as the URL needs. */
 export function appendQuery(url: string, query: Record<string, string | number> | undefined): string {
   const pairs = Object.entries(query ?? {}).map(
-    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`,
+    ([key, value]) => `${encodeComponent(key)}=${encodeComponent(value)}`,
   );
   if (pairs.length === 0) return url;
   const joiner = !url.includes('?') ? '?' : /[?&]$/.test(url) ? '' : '&';
@@ -131,7 +133,9 @@ function parseHeaders(raw: string): Record<string, string> {
 function decodeBody(text: string, headers: Record<string, string>, type: 'json' | 'text'): unknown {
   if (type === 'text' || !/[/+]json\b/i.test(headers['content-type'] ?? '')) return text;
   try {
-    return JSON.parse(text) as unknown;
+    const value = JSON.parse(text) as unknown;
+    // Nested thousands deep it is no reply either: printing or storing it would overflow the stack.
+    return nestsDeeperThan(value) ? text : value;
   } catch {
     // Served as JSON but is none: handed on as text, and the reader decides what that means.
     return text;

@@ -11,6 +11,9 @@ import { debugPrint } from './log';
 import { APIConstants } from './api_constants';
 import { UserStat } from './user_stat';
 
+/** Title of the daily-login points event. */
+export const DAILY_LOGIN_TITLE = '每日登陆';
+
 /** Stretches up to this many whole seconds are not reported. */
 const SHORTEST_REPORTED_SECONDS = 9;
 
@@ -87,6 +90,18 @@ export class IntegralStat {
       debugPrint('points report error:', e);
       return null;
     }
+  }
+
+  /** The daily-login points event (at start and after every login); yields the reply as `stat` does. */
+  statDailyLogin(): Promise<unknown> {
+    return this.stat(
+      UserStat.INTEGRAL_STAT_TYPE_LOGIN,
+      DAILY_LOGIN_TITLE,
+      1,
+      UserStat.INTEGRAL_TARGET_TYPE_LOGIN,
+      0,
+      '',
+    );
   }
 
   /** Starts timing an opened article or video and reports the opening. */

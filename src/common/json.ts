@@ -25,6 +25,23 @@ export function tryDecode(text: string | null | undefined): unknown {
   }
 }
 
+/** Far deeper than any record the backends give; nesting beyond it is no reply the app can read. */
+export const MAX_JSON_DEPTH = 100;
+
+/** Whether lists and maps nest more than `max` levels deep; walked without recursion, so any depth is safe. */
+export function nestsDeeperThan(value: unknown, max = MAX_JSON_DEPTH): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [node, depth] = stack.pop()!;
+    if (typeof node !== 'object' || node === null) continue;
+    if (depth > max) return true;
+    for (const child of Array.isArray(node) ? node : Object.values(node)) {
+      if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+    }
+  }
+  return false;
+}
+
 /** Text of a scalar field, the way the backends mix numbers and texts; null when absent. */
 export function textOf(value: unknown): string | null {
   if (typeof value === 'string') return value;

@@ -95,6 +95,16 @@ export const DEFAULT_SETTINGS = {
   /** The app's id at the QQ open platform: decimal digits. */
   QQ_APP_ID: '102013579',
 
+  // ---- the provincial trusted-identity service ----
+
+  /** Its login page: carries the app's id at the service and the type 1. */
+  ZORVAT_LOGIN_URL: `${loopback(DEV_PORTS.site)}/zorvat/login?app_id=qhyx0013demo&type=1`,
+  /**
+   * The return address registered with the service (scheme, host and path): only there does the app take
+   * the sign-in the service hands back.
+   */
+  ZORVAT_RETURN_URL: `${loopback(DEV_PORTS.site)}/reliable/back`,
+
   // ---- registrations at start ----
 
   /** The universal link registered with WeChat: an https link on the install-attribution service's host. */

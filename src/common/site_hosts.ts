@@ -3,6 +3,7 @@
 
 import { APIConstants } from './api_constants';
 import { Settings } from './settings';
+import { encodeComponent } from './uri_encode';
 import { addGetParams } from './url_utils';
 import { isLoopbackHost, urlParts } from './url_parts';
 
@@ -29,6 +30,6 @@ export function isCentrePage(url: string | null | undefined): boolean {
  * signed in) and the app's site id, each added unless the link already carries that key.
  */
 export function pageUrlWithToken(link: string, token: string): string {
-  const signed = isCentrePage(link) ? addGetParams(link, 'token', encodeURIComponent(token)) : link;
+  const signed = isCentrePage(link) ? addGetParams(link, 'token', encodeComponent(token)) : link;
   return addGetParams(signed, 'site_id', String(APIConstants.QX_SITE_ID));
 }

@@ -1,17 +1,5 @@
+import { MemoryStorage } from '../../test/fakes/memory_storage';
 import { files } from './files.web';
-
-class MemoryStorage {
-  private readonly items = new Map<string, string>();
-  getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.items.set(key, value);
-  }
-  removeItem(key: string) {
-    this.items.delete(key);
-  }
-}
 
 describe('web preview files', () => {
   const original = globalThis.localStorage;
@@ -29,9 +17,11 @@ describe('web preview files', () => {
     const path = `${await fs.documentsPath()}/history.txt`;
     expect(await fs.exists(path)).toBe(false);
     await expect(fs.readText(path)).rejects.toThrow();
+    expect(await fs.readTextAtomic(path)).toBeNull();
     await fs.writeTextAtomic(path, '[1]');
     await fs.writeTextAtomic(path, '[]');
     expect(await fs.readText(path)).toBe('[]');
+    expect(await fs.readTextAtomic(path)).toBe('[]');
     expect(await fs.exists(`${await fs.documentsPath()}/push.txt`)).toBe(false);
     await fs.delete(path);
     expect(await fs.exists(path)).toBe(false);

@@ -26,6 +26,7 @@ const browserFiles: Files = {
   async writeTextAtomic(path, text) {
     storage().setItem(PREFIX + path, text);
   },
+  readTextAtomic: async (path) => storage().getItem(PREFIX + path),
   async delete(path) {
     storage().removeItem(PREFIX + path);
   },

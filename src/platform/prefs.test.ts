@@ -26,27 +26,33 @@ beforeEach(async () => {
 });
 
 describe('phone preference backend', () => {
-  it('keeps "user" in the secure store under the same key and JSON, everything else in AsyncStorage', async () => {
-    const store = await PreferenceStore.open(prefsBackend.get());
-    store.setString('user', USER_TEXT);
-    store.setBool('PrivacyAgreement', false);
-    store.setInt('id', 415);
-    await store.flush();
+  it.each([
+    ['user', USER_TEXT],
+    ['zorvat_info', JSON.stringify({ loginname: 'li%40qh', id: '7' })],
+  ])(
+    'keeps "%s" in the secure store under the same key and JSON, everything else in AsyncStorage',
+    async (key, text) => {
+      const store = await PreferenceStore.open(prefsBackend.get());
+      store.setString(key, text);
+      store.setBool('PrivacyAgreement', false);
+      store.setInt('id', 415);
+      await store.flush();
 
-    expect(secureItems.get('user')).toBe(JSON.stringify(USER_TEXT));
-    expect(await AsyncStorage.getItem('user')).toBeNull();
-    expect(await AsyncStorage.getItem('PrivacyAgreement')).toBe('false');
-    expect(await AsyncStorage.getItem('id')).toBe('415');
+      expect(secureItems.get(key)).toBe(JSON.stringify(text));
+      expect(await AsyncStorage.getItem(key)).toBeNull();
+      expect(await AsyncStorage.getItem('PrivacyAgreement')).toBe('false');
+      expect(await AsyncStorage.getItem('id')).toBe('415');
 
-    const reopened = await PreferenceStore.open(prefsBackend.get());
-    expect(reopened.getString('user')).toBe(USER_TEXT);
-    expect(reopened.getBool('PrivacyAgreement')).toBe(false);
-    expect(reopened.getInt('id')).toBe(415);
+      const reopened = await PreferenceStore.open(prefsBackend.get());
+      expect(reopened.getString(key)).toBe(text);
+      expect(reopened.getBool('PrivacyAgreement')).toBe(false);
+      expect(reopened.getInt('id')).toBe(415);
 
-    reopened.remove('user');
-    await reopened.flush();
-    expect(secureItems.has('user')).toBe(false);
-  });
+      reopened.remove(key);
+      await reopened.flush();
+      expect(secureItems.has(key)).toBe(false);
+    },
+  );
 
   it('ignores a "user" left in AsyncStorage and entries that are not its own', async () => {
     await AsyncStorage.setItem('user', JSON.stringify(USER_TEXT));

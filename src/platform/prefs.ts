@@ -1,5 +1,5 @@
-// Phones: AsyncStorage for the preferences, except "user" (it holds tokens), which lives in the secure store
-// under the same key and with the same JSON text.
+// Phones: AsyncStorage for the preferences, except "user" (it holds tokens) and "zorvat_info" (the
+// trusted-identity sign-in), which live in the secure store under the same key and with the same JSON text.
 
 import * as SecureStore from 'expo-secure-store';
 
@@ -8,7 +8,7 @@ import { loadFromAsyncStorage, writeToAsyncStorage } from './prefs_async_storage
 import { decodePref, encodePref, type PrefsBackend } from './prefs_store';
 import { platformSlot } from './slot';
 
-const SECURE_KEYS: ReadonlySet<string> = new Set(['user']);
+const SECURE_KEYS: ReadonlySet<string> = new Set(['user', 'zorvat_info']);
 
 const nativeBackend: PrefsBackend = {
   async loadAll() {

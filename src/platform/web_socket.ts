@@ -1,23 +1,9 @@
-// Web sockets: the platform's standard WebSocket (phones and browsers alike).
+// Web sockets: the platform's standard WebSocket.
 
 import { platformSlot } from './slot';
+import type { AppWebSocket, WebSockets } from './web_socket_types';
 
-/** The part of a web socket the app uses. */
-export interface AppWebSocket {
-  onopen: (() => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-  onclose: ((event: { code?: number }) => void) | null;
-  readonly readyState: number;
-  send(text: string): void;
-  close(code?: number): void;
-}
-
-export interface WebSockets {
-  connect(url: string): AppWebSocket;
-}
-
-export const SOCKET_OPEN = 1;
+export { SOCKET_OPEN, type AppWebSocket, type WebSockets } from './web_socket_types';
 
 const standardSockets: WebSockets = {
   connect: (url) => new WebSocket(url) as unknown as AppWebSocket,

@@ -3,6 +3,7 @@
 // placed into a script is JSON-encoded, never joined in as raw text; only the app's own expressions stand
 // in the code as written.
 
+import { encodeComponent } from '../common/uri_encode';
 import type { DeviceOs } from './web_view_types';
 
 /** A message a page script sent on one of the named channels. */
@@ -125,7 +126,7 @@ export function evaluatedText(text: string, os: DeviceOs): string | null {
  * digits and "-._~+/=" stay as they are.
  */
 export function cookieValue(value: string): string {
-  return value.replace(/[\u0000-\u0020",;\\\u007f%]|[^\u0000-\u007f]/gu, (c) => encodeURIComponent(c));
+  return value.replace(/[\u0000-\u0020",;\\\u007f%]|[^\u0000-\u007f]/gu, (c) => encodeComponent(c));
 }
 
 /** The value of the cookie `name` in a `document.cookie` text, or null when it is not there. */

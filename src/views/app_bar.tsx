@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { safePress } from '../common/safe_press';
 import { Text } from '../common/text';
 import { Icon } from '../common/views/icon';
 import { appBarTitleStyle, Colors } from '../common/theme';
@@ -16,36 +17,55 @@ const SHARE_ICON = require('../../assets/images/icon_share.png') as number;
 
 interface AppBarProps {
   title: string;
+  /** Drawn in the title's place (the search page's field). */
+  titleView?: ReactNode;
   actions?: ReactNode;
   /** What the back arrow does; the default leaves the page. */
   onBack?: () => void;
+  /** False for a tab page of the main frame, which has nothing to go back to. */
+  showBack?: boolean;
   /** Prefix of the bar's test ids ("…Back", "…Title"). */
   testID?: string;
 }
 
-export function AppBar({ title, actions, onBack, testID = 'AppBar' }: AppBarProps) {
+export function AppBar({
+  title,
+  titleView,
+  actions,
+  onBack,
+  showBack = true,
+  testID = 'AppBar',
+}: AppBarProps) {
   const insets = useSafeAreaInsets();
   const route = usePageRoute();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        <Pressable
-          style={styles.side}
-          onPress={onBack ?? (() => route.pop())}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID={`${testID}Back`}
-        >
-          <Icon name="arrow-back" size={24} color={Colors.black} />
-        </Pressable>
-        <Text
-          style={[appBarTitleStyle, styles.title]}
-          numberOfLines={1}
-          accessibilityRole="header"
-          testID={`${testID}Title`}
-        >
-          {title}
-        </Text>
+        {showBack ? (
+          <Pressable
+            style={styles.side}
+            onPress={onBack ?? (() => route.pop())}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            testID={`${testID}Back`}
+          >
+            <Icon name="arrow-back" size={24} color={Colors.black} />
+          </Pressable>
+        ) : (
+          <View style={styles.side} />
+        )}
+        {titleView !== undefined ? (
+          <View style={styles.title}>{titleView}</View>
+        ) : (
+          <Text
+            style={[appBarTitleStyle, styles.title]}
+            numberOfLines={1}
+            accessibilityRole="header"
+            testID={`${testID}Title`}
+          >
+            {title}
+          </Text>
+        )}
         <View style={[styles.side, styles.actions]}>{actions}</View>
       </View>
     </View>
@@ -56,7 +76,7 @@ export function AppBar({ title, actions, onBack, testID = 'AppBar' }: AppBarProp
 export function ShareAction({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
     <Pressable
-      onPress={onPress}
+      onPress={safePress('share', onPress)}
       style={styles.share}
       accessibilityRole="button"
       accessibilityLabel="分享"

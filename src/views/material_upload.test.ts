@@ -226,6 +226,20 @@ describe('a video upload', () => {
     expect(toasts.map((t) => t.text)).toEqual(['您选择的视频过大，请不要超过1分钟']);
   });
 
+  it.each([
+    ['no length (0)', 0],
+    ['a length that is no number (NaN)', NaN],
+  ])('refuses a video with %s like an over-long one', async (_name, ms) => {
+    // Told by the picker, then read by opening the file.
+    for (const clip of [video(1000, ms), video(1000, null)]) {
+      info.durations.set(clip.uri, ms);
+      toasts = [];
+      await uploadFile(clip, UPLOAD_VIDEO, page());
+      expect(toasts.map((t) => t.text)).toEqual(['您选择的视频过大，请不要超过1分钟']);
+    }
+    expect(posts).toEqual([]);
+  });
+
   it('stops quietly when the video cannot be opened', async () => {
     await uploadFile(video(1000, null), UPLOAD_VIDEO, page());
     expect(posts).toEqual([]);

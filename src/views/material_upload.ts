@@ -9,6 +9,7 @@ import { MultipartForm } from '../common/http';
 import { intOf, isMap, textOf } from '../common/json';
 import { debugPrint } from '../common/log';
 import { Toast } from '../common/toast';
+import { encodeComponent } from '../common/uri_encode';
 import { files } from '../platform/files';
 import { imageCompressor } from '../platform/image_compressor';
 import { mediaInfo } from '../platform/media_info';
@@ -81,6 +82,10 @@ async function pictureForm(file: PickedMedia): Promise<MultipartForm | null> {
   });
 }
 
+function isLength(ms: number | null): ms is number {
+  return typeof ms === 'number' && Number.isFinite(ms) && ms > 0;
+}
+
 /** The form of a video within the limits; null (after the limit's toast) otherwise. */
 async function videoForm(file: PickedMedia): Promise<MultipartForm | null> {
   const size = (await mediaInfo.get().fileSize(file.uri)) ?? file.fileSize;
@@ -89,8 +94,9 @@ async function videoForm(file: PickedMedia): Promise<MultipartForm | null> {
     Toast.show(TEXT_VIDEO_TOO_LARGE);
     return null;
   }
-  const ms = file.durationMs ?? (await mediaInfo.get().videoDurationMs(file.uri));
-  if (Math.floor(ms / 1000) > MAX_VIDEO_SECONDS) {
+  const ms = isLength(file.durationMs) ? file.durationMs : await mediaInfo.get().videoDurationMs(file.uri);
+  // A length that cannot be read (0, NaN) proves nothing about the limit: refused like an over-long one.
+  if (!isLength(ms) || Math.floor(ms / 1000) > MAX_VIDEO_SECONDS) {
     Toast.show(TEXT_VIDEO_TOO_LONG);
     return null;
   }
@@ -109,7 +115,7 @@ export function uploadFile(file: PickedMedia, kind: UploadKind, target: UploadTa
   return oneAtATime(async () => {
     const token = Global.user?.token;
     if (!token) return;
-    const address = `${APIConstants.UPLOAD_FILE}?token=${encodeURIComponent(token)}`;
+    const address = `${APIConstants.UPLOAD_FILE}?token=${encodeComponent(token)}`;
     try {
       const form = kind === UPLOAD_PICTURE ? await pictureForm(file) : await videoForm(file);
       if (!form) return;

@@ -8,7 +8,9 @@ import { isCentrePage } from '../common/site_hosts';
 import { Toast } from '../common/toast';
 import { urlLauncher } from '../platform/url_launcher';
 import { Views } from '../common/views';
-import type { ChannelMessage } from '../platform/web_view';
+import type { EventStatOptions } from '../common/user_stat';
+import { device } from '../platform/device';
+import type { ChannelMessage, WebViewController } from '../platform/web_view';
 
 export const CHANNEL_LOGIN = 'login';
 export const CHANNEL_UPLOAD = 'uploadMaterial';
@@ -45,7 +47,12 @@ export interface ShareRequest {
   type: number;
   id: number;
   publishTime: string;
+  /** The named values of the share's reports (`detailId`, `columnId`, `original`). */
+  options?: EventStatOptions;
 }
+
+/** What a share says about the item it shares, beside the page's own share data. */
+export type ShareDetails = Pick<ShareRequest, 'type' | 'id' | 'publishTime' | 'options'>;
 
 export function openShareSheet(share: ShareRequest): void {
   Views.shareView(
@@ -56,6 +63,8 @@ export function openShareSheet(share: ShareRequest): void {
     share.type,
     share.id,
     share.publishTime,
+    // Shares without reports of their own leave the named values out.
+    ...(share.options ? ([share.options] as const) : []),
   );
 }
 
@@ -104,23 +113,24 @@ function decodeObject(text: string): JsonMap | null {
 }
 
 /**
- * The share a page asks for: url, title, subtitle (optional) and logo_url. Null when the message is no
- * non-empty JSON object or a key is missing or not text; the caller then shows "分享出现错误".
+ * The share a page asks for: url, title, subtitle (optional) and logo_url, reported as the content `type`
+ * with the item's `id` and publish time (none: 0 and ''). Null when the message is no non-empty JSON object
+ * or a key is missing or not text; the caller then shows "分享出现错误".
  */
-export function parseShareMessage(text: string, type: number): ShareRequest | null {
+export function parseShareMessage(text: string, type: number, id = 0, publishTime = ''): ShareRequest | null {
   const data = decodeObject(text);
   if (!data) return null;
   const { url, title, subtitle, logo_url: logo } = data;
   if (typeof url !== 'string' || typeof title !== 'string' || typeof logo !== 'string') return null;
   if (subtitle !== undefined && subtitle !== null && typeof subtitle !== 'string') return null;
-  return { url, title, description: subtitle ?? '', thumbnail: logo, type, id: 0, publishTime: '' };
+  return { url, title, description: subtitle ?? '', thumbnail: logo, type, id, publishTime };
 }
 
 export const SHARE_ERROR_TEXT = '分享出现错误';
 
 /** Opens the share sheet a "mobix_share" message asks for, or shows "分享出现错误". */
-export function shareFromMessage(text: string, type: number): void {
-  const share = parseShareMessage(text, type);
+export function shareFromMessage(text: string, type: number, id = 0, publishTime = ''): void {
+  const share = parseShareMessage(text, type, id, publishTime);
   if (share) openShareSheet(share);
   else Toast.show(SHARE_ERROR_TEXT);
 }
@@ -157,11 +167,7 @@ export function shareInfoText(value: string, ios: boolean): string {
 }
 
 /** The share of the page's own information; null when it cannot be read (the caller shares the link). */
-export function parseShareInfo(
-  value: string | null,
-  ios: boolean,
-  share: Pick<ShareRequest, 'type' | 'id' | 'publishTime'>,
-): ShareRequest | null {
+export function parseShareInfo(value: string | null, ios: boolean, share: ShareDetails): ShareRequest | null {
   if (value === null || value.length < 2) return null;
   const text = shareInfoText(value, ios);
   if (text === '') return null;
@@ -171,6 +177,21 @@ export function parseShareInfo(
   if (typeof url !== 'string' || typeof title !== 'string' || typeof logo !== 'string') return null;
   if (content !== undefined && content !== null && typeof content !== 'string') return null;
   return { url, title, description: content ?? '', thumbnail: logo, ...share };
+}
+
+/** Asks the page shown for its share data; null when there is no page, no answer or nothing readable. */
+export async function pageShareInfo(
+  controller: WebViewController | null,
+  share: ShareDetails,
+): Promise<ShareRequest | null> {
+  if (!controller) return null;
+  try {
+    const value = await controller.evaluateJavascript('get_share_info()');
+    return parseShareInfo(value, device.get().os === 'ios', share);
+  } catch (e) {
+    debugPrint('share information not given:', e);
+    return null;
+  }
 }
 
 // ---- app links ----

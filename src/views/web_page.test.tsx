@@ -1,98 +1,41 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Api } from '../common/api';
 import { Event, ToAppPageEvent } from '../common/event';
 import { Global } from '../common/global';
 import type { HttpResponse } from '../common/http';
-import { Toast, type ToastMessage } from '../common/toast';
 import { UserStat } from '../common/user_stat';
-import { Views } from '../common/views';
 import { User } from '../models/user';
-import { device } from '../platform/device';
 import { mediaInfo } from '../platform/media_info';
 import { mediaPicker } from '../platform/media_picker';
-import { webCookies } from '../platform/web_cookies';
-import { webViewComponent } from '../platform/web_view';
-import { Application } from '../routers/application';
-import { Navigator, navigationRef, page } from '../routers/navigator';
-import { PageStack } from '../routers/page_stack';
-import { PathRouter } from '../routers/router';
-import { Routes } from '../routers/routes';
+import { navigationRef, page } from '../routers/navigator';
 import { stackNames } from '../../test/page_stack';
 import { settleInAct as settle } from '../../test/render';
-import { FakeDevice } from '../../test/fakes/device';
 import { FakeMediaInfo, FakeMediaPicker } from '../../test/fakes/media';
-import { useFakePrefs } from '../../test/fakes/prefs';
-import { FakeWebCookies } from '../../test/fakes/web_cookies';
-import { FakeWebView, fakeWebViews, type FakeWebViewController } from '../../test/fakes/web_view';
+import type { FakeWebViewController } from '../../test/fakes/web_view';
+import { finish, lastShare, openOverUserPage, post, webPageFakesPerTest } from '../../test/web_page_fakes';
 import type { WebPageProps } from './web_page';
+import { loadDeferredModules } from '../common/deferred';
 
 jest.mock('./mine_page/login_page', () => require('../../test/fake_login_page'));
 
 const SITE = 'http://127.0.0.1:4004';
 const LINK = `${SITE}/h5/bridge.html?id=5`;
-let shares: jest.SpyInstance;
-
-let cookies: FakeWebCookies;
-let toasts: ToastMessage[];
-let unlisten: () => void;
+const fakes = webPageFakesPerTest();
 let reports: unknown[][];
-let appStateListeners: ((status: AppStateStatus) => void)[];
 
-beforeEach(async () => {
-  await useFakePrefs();
-  Application.router = new PathRouter();
-  Routes.configureRoutes(Application.router);
-  webViewComponent.set(FakeWebView);
-  fakeWebViews.length = 0;
-  cookies = new FakeWebCookies();
-  webCookies.set(cookies);
-  device.set(new FakeDevice({ os: 'android' }));
-  toasts = [];
-  unlisten = Toast.listen((toast) => toasts.push(toast));
-  shares = jest.spyOn(Views, 'shareView').mockImplementation(() => undefined);
+// The views here draw deferred ones at once.
+beforeAll(loadDeferredModules);
+
+beforeEach(() => {
   reports = [];
   jest.spyOn(UserStat, 'sendEventStat').mockImplementation(async (...args) => void reports.push(args));
-  appStateListeners = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListeners.push(listener as (status: AppStateStatus) => void);
-    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
-  });
   Global.user = new User({ token: 'T1', uid: 7 });
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  unlisten();
-  webViewComponent.reset();
-  webCookies.reset();
-  device.reset();
-  mediaPicker.reset();
-  mediaInfo.reset();
-  Global.user = null;
-  Global.sp = null;
-});
-
-/** The share last handed to the share sheet, by the names of its arguments. */
-function lastShare() {
-  const calls = shares.mock.calls as unknown[][];
-  if (calls.length === 0) return null;
-  const [url, title, description, thumbnail, type, id, publishTime] = calls[calls.length - 1];
-  return { url, title, description, thumbnail, type, id, publishTime };
-}
-
 /** Opens the browser over a plain page and returns its web view. */
-async function openWebPage(props: WebPageProps): Promise<FakeWebViewController> {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <PageStack initialPage="UserPage" />
-    </NavigationContainer>,
-  );
-  await act(async () => Navigator.push(page('WebPage', props)));
-  await settle();
-  return fakeWebViews[fakeWebViews.length - 1];
+function openWebPage(props: WebPageProps): Promise<FakeWebViewController> {
+  return openOverUserPage(page('WebPage', props));
 }
 
 function topProps(): WebPageProps {
@@ -100,23 +43,12 @@ function topProps(): WebPageProps {
   return (routes[routes.length - 1].params as { props: WebPageProps }).props;
 }
 
-async function finish(web: FakeWebViewController, url: string, pageCookies: string) {
-  web.cookies = pageCookies;
-  await act(async () => web.finish(url));
-  await settle();
-}
-
-async function post(web: FakeWebViewController, channel: string, text: string, url?: string) {
-  await act(async () => web.post(channel, text, url));
-  await settle();
-}
-
 describe('the address and the cookie', () => {
   const URL_T1 = `${LINK}&token=T1&site_id=13`;
 
   it('signed in: sets the cookie, loads, and loads once more when the first page lacks the cookie', async () => {
     const web = await openWebPage({ link: LINK, title: '活动' });
-    expect(cookies.calls).toEqual([`set app_token=T1 for ${URL_T1}`]);
+    expect(fakes.cookies.calls).toEqual([`set app_token=T1 for ${URL_T1}`]);
     expect(web.loads).toEqual([URL_T1]);
     expect(screen.getByTestId('loading-view')).toBeTruthy();
 
@@ -144,7 +76,7 @@ describe('the address and the cookie', () => {
   it('nobody signed in: clears the cookies and loads with an empty token', async () => {
     Global.user = null;
     const web = await openWebPage({ link: LINK });
-    expect(cookies.calls).toEqual(['clear']);
+    expect(fakes.cookies.calls).toEqual(['clear']);
     expect(web.loads).toEqual([`${LINK}&token=&site_id=13`]);
     await finish(web, web.loads[0], '');
     expect(web.loads).toHaveLength(1);
@@ -154,17 +86,17 @@ describe('the address and the cookie', () => {
     Global.user = null;
     const web = await openWebPage({ link: LINK });
     await finish(web, web.loads[0], 'app_token=OLD');
-    expect(cookies.calls).toEqual(['clear', 'clear']);
+    expect(fakes.cookies.calls).toEqual(['clear', 'clear']);
     expect(web.loads).toHaveLength(2);
   });
 
   it('an off-site page gets neither token nor cookie', async () => {
     const web = await openWebPage({ link: 'https://news.other.cn/a.html' });
     expect(web.loads).toEqual(['https://news.other.cn/a.html?site_id=13']);
-    expect(cookies.calls).toEqual([]);
+    expect(fakes.cookies.calls).toEqual([]);
     await finish(web, web.loads[0], '');
     expect(web.loads).toHaveLength(1);
-    expect(cookies.calls).toEqual([]);
+    expect(fakes.cookies.calls).toEqual([]);
   });
 });
 
@@ -212,7 +144,7 @@ describe('channel messages', () => {
     await post(web, 'uploadMaterial', '1', offSite);
     expect(Global.user?.token).toBe('T1');
     expect(stackNames()).toEqual(['UserPage', 'WebPage']);
-    expect(toasts).toEqual([]);
+    expect(fakes.toasts).toEqual([]);
     expect(screen.queryByTestId('SelectImageDialog')).toBeNull();
   });
 
@@ -226,7 +158,9 @@ describe('channel messages', () => {
     fireEvent.press(screen.getByText('phone login'));
     await settle();
     expect(stackNames()).toEqual(['UserPage', 'WebPage']);
-    expect(cookies.calls[cookies.calls.length - 1]).toBe(`set app_token=T2 for ${LINK}&token=T2&site_id=13`);
+    expect(fakes.cookies.calls[fakes.cookies.calls.length - 1]).toBe(
+      `set app_token=T2 for ${LINK}&token=T2&site_id=13`,
+    );
     expect(web.loads[web.loads.length - 1]).toBe(`${LINK}&token=T2&site_id=13`);
   });
 
@@ -266,7 +200,7 @@ describe('channel messages', () => {
     const web = await openOnSite();
     await post(web, 'mobix_share', text);
     if (shared) {
-      expect(lastShare()).toEqual({
+      expect(lastShare(fakes.shares)).toEqual({
         url: 'https://s.cn/a',
         title: 'T',
         description: '',
@@ -275,10 +209,10 @@ describe('channel messages', () => {
         id: 0,
         publishTime: '',
       });
-      expect(toasts).toEqual([]);
+      expect(fakes.toasts).toEqual([]);
     } else {
-      expect(shares).not.toHaveBeenCalled();
-      expect(toasts.map((t) => t.text)).toEqual(['分享出现错误']);
+      expect(fakes.shares).not.toHaveBeenCalled();
+      expect(fakes.toasts.map((t) => t.text)).toEqual(['分享出现错误']);
     }
   });
 
@@ -308,7 +242,7 @@ describe('channel messages', () => {
     async (text) => {
       const web = await openOnSite();
       await post(web, 'toWebPage', text);
-      expect(toasts.map((t) => t.text)).toEqual(['出现错误']);
+      expect(fakes.toasts.map((t) => t.text)).toEqual(['出现错误']);
       expect(stackNames()).toEqual(['UserPage', 'WebPage']);
     },
   );
@@ -344,7 +278,7 @@ describe('the share button', () => {
     web.answers.set('get_share_info()', JSON.stringify(JSON.stringify(info)));
     fireEvent.press(screen.getByTestId('WebPageShare'));
     await settle();
-    expect(lastShare()).toEqual({
+    expect(lastShare(fakes.shares)).toEqual({
       url: info.url,
       title: info.title,
       description: info.content,
@@ -363,7 +297,7 @@ describe('the share button', () => {
     web.answers.set('get_share_info()', answer);
     fireEvent.press(screen.getByTestId('WebPageShare'));
     await settle();
-    expect(lastShare()).toEqual({
+    expect(lastShare(fakes.shares)).toEqual({
       url: LINK,
       title: 'T',
       description: '',
@@ -386,7 +320,7 @@ describe('the share button', () => {
     web.answers.set('get_share_info()', '""');
     fireEvent.press(screen.getByTestId('WebPageShare'));
     await settle();
-    expect(lastShare()).toMatchObject({
+    expect(lastShare(fakes.shares)).toMatchObject({
       thumbnail: 'https://s.cn/act.png',
       type: 6,
       id: 42,
@@ -398,13 +332,9 @@ describe('the share button', () => {
 describe('activity reports', () => {
   it('reports coming in at open and on every return, leaving on every move away and at close', async () => {
     await openWebPage({ link: LINK, title: '活动', activityId: 42, time: '2024-05-01 08:00:00' });
-    await act(async () => {
-      for (const listener of appStateListeners) {
-        listener('inactive');
-        listener('background');
-        listener('active');
-      }
-    });
+    await fakes.appState('inactive');
+    await fakes.appState('background');
+    await fakes.appState('active');
     fireEvent.press(screen.getByTestId('WebPageBack'));
     await settle();
     const args = [6, 42, '活动', '2024-05-01 08:00:00'];
@@ -418,7 +348,7 @@ describe('activity reports', () => {
 
   it('reports nothing for a page that shows no activity', async () => {
     await openWebPage({ link: LINK, title: 'T' });
-    await act(async () => appStateListeners.forEach((l) => l('background')));
+    await fakes.appState('background');
     fireEvent.press(screen.getByTestId('WebPageBack'));
     await settle();
     expect(reports).toEqual([]);

@@ -30,6 +30,10 @@ export class MemoryFiles implements Files {
     this.entries.set(path, text);
   }
 
+  async readTextAtomic(path: string) {
+    return this.entries.get(path) ?? null;
+  }
+
   async delete(path: string) {
     this.entries.delete(path);
   }

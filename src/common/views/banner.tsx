@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useCareModel } from '../../states/care_model';
 import { deferred, useDeferred } from '../deferred';
 import { asMap, type JsonList, type JsonMap } from '../json';
+import { safePress } from '../safe_press';
 import { Text } from '../text';
 import { Colors, TITLE_FONT_FAMILY } from '../theme';
 import { Utils } from '../utils';
@@ -19,7 +20,10 @@ const carousel = deferred(() => import('./banner_carousel'));
 function BannerSlide({ item, index }: { item: JsonMap; index: number }) {
   return (
     <View style={styles.slide}>
-      <Pressable testID={`banner-slide-${index}`} onPress={() => void Utils.toDetailPage(item, true)}>
+      <Pressable
+        testID={`banner-slide-${index}`}
+        onPress={safePress('opening an item', () => Utils.toDetailPage(item, true))}
+      >
         <ItemImage uri={imageOf(item, 'image_url_l')} aspectRatio={16 / 9} radius={0} />
       </Pressable>
       {/* The title band takes its taps and does nothing with them. */}

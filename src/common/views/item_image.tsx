@@ -10,7 +10,7 @@ export const DEFAULT_ITEM_IMAGE = require('../../../assets/images/bg_news_item_d
 
 export type { ItemImageProps } from './item_image_props';
 
-export function ItemImage({ uri, aspectRatio, radius, testID = 'item-image' }: ItemImageProps) {
+export function ItemImage({ uri, aspectRatio, radius, fit = 'fill', testID = 'item-image' }: ItemImageProps) {
   return (
     <View style={[styles.slot, { aspectRatio, borderRadius: radius }]}>
       <Image
@@ -18,7 +18,7 @@ export function ItemImage({ uri, aspectRatio, radius, testID = 'item-image' }: I
         source={uri === '' ? DEFAULT_ITEM_IMAGE : { uri }}
         placeholder={DEFAULT_ITEM_IMAGE}
         placeholderContentFit="fill"
-        contentFit="fill"
+        contentFit={fit}
         cachePolicy="memory-disk"
         style={StyleSheet.absoluteFill}
       />

@@ -19,17 +19,19 @@ export function cssUrl(address: string): string {
 
 let defaultPicture: string | null = null;
 
-/** Stretched over the slot, as the phones stretch their pictures. */
-function layer(url: string): string {
-  return `${url} 0 0 / 100% 100% no-repeat`;
+type Fit = NonNullable<ItemImageProps['fit']>;
+
+/** Stretched over the slot, as the phones stretch their pictures, or cropped to cover it, centred. */
+function layer(url: string, fit: Fit): string {
+  return fit === 'cover' ? `${url} center / cover no-repeat` : `${url} 0 0 / 100% 100% no-repeat`;
 }
 
-function background(uri: string): string {
-  defaultPicture ??= layer(cssUrl(Asset.fromModule(DEFAULT_ITEM_IMAGE).uri));
-  return uri === '' ? defaultPicture : `${layer(cssUrl(uri))}, ${defaultPicture}`;
+function background(uri: string, fit: Fit): string {
+  defaultPicture ??= layer(cssUrl(Asset.fromModule(DEFAULT_ITEM_IMAGE).uri), 'fill');
+  return uri === '' ? defaultPicture : `${layer(cssUrl(uri), fit)}, ${defaultPicture}`;
 }
 
-export function ItemImage({ uri, aspectRatio, radius, testID = 'item-image' }: ItemImageProps) {
+export function ItemImage({ uri, aspectRatio, radius, fit = 'fill', testID = 'item-image' }: ItemImageProps) {
   return (
     <div
       data-testid={testID}
@@ -38,7 +40,7 @@ export function ItemImage({ uri, aspectRatio, radius, testID = 'item-image' }: I
         aspectRatio: String(aspectRatio),
         borderRadius: radius,
         overflow: 'hidden',
-        background: background(uri),
+        background: background(uri, fit),
       }}
     />
   );

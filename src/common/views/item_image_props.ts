@@ -5,5 +5,7 @@ export interface ItemImageProps {
   uri: string;
   aspectRatio: number;
   radius: number;
+  /** How the picture takes its slot: stretched to fill it (the rows' way, the default) or cropped to cover it. */
+  fit?: 'fill' | 'cover';
   testID?: string;
 }

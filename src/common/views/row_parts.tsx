@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { useCareModel } from '../../states/care_model';
 import type { JsonMap } from '../json';
+import { safePress } from '../safe_press';
 import { Text } from '../text';
 import { Colors } from '../theme';
 import { Utils } from '../utils';
@@ -82,7 +83,11 @@ export function ItemPressable({
   testID?: string;
 }) {
   return (
-    <Pressable testID={testID} style={style} onPress={() => void Utils.toDetailPage(item, true)}>
+    <Pressable
+      testID={testID}
+      style={style}
+      onPress={safePress('opening an item', () => Utils.toDetailPage(item, true))}
+    >
       {children}
     </Pressable>
   );

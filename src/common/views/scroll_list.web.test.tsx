@@ -186,6 +186,14 @@ describe('the web list', () => {
     expect(onEndReached).not.toHaveBeenCalled();
   });
 
+  it('draws a grid as many rows deep as a list, its items side by side, each its share of the width', async () => {
+    await act(async () => root.render(list({ data: items(100), numColumns: 2 })));
+    expect(shownIds()).toEqual(items(FIRST_ROWS * 2).map((i) => i.id));
+    const cell = host.querySelector('[data-row="0"]')?.parentElement as HTMLElement;
+    expect(cell.style.width).toBe('50%');
+    expect((cell.parentElement as HTMLElement).style.flexWrap).toBe('wrap');
+  });
+
   it('marks the first screen once it is drawn with rows', async () => {
     await draw(list({ data: [] }));
     await act(async () => {

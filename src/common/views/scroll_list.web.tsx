@@ -3,7 +3,7 @@
 // the drawn rows end less than two view lengths below what is seen; rows drawn stay, and are drawn again
 // only when their item, their index or the list's `extraData` changes. They stand in groups whose layout
 // and paint the browser skips while a group is out of sight, so a long list costs no more a frame than a
-// short one.
+// short one. With `numColumns` the items stand side by side, that many to a row, each as wide as the rest.
 
 import {
   createElement,
@@ -14,6 +14,7 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentType,
@@ -47,11 +48,17 @@ const ROW_HEIGHT_GUESS = 110;
 const CONTENT_STYLE = { display: 'block' } as const;
 const ROW_STYLE = { display: 'flex', flexDirection: 'column' } as const;
 
-function groupStyle(rows: number) {
+/** A cell of a grid's row: its share of the width. */
+function cellStyle(columns: number) {
+  return { display: 'flex', flexDirection: 'column', width: `${100 / columns}%` } as const;
+}
+
+function groupStyle(items: number, columns: number) {
   return {
-    display: 'block',
+    display: columns > 1 ? 'flex' : 'block',
+    flexWrap: 'wrap',
     contentVisibility: 'auto',
-    containIntrinsicSize: `auto ${rows * ROW_HEIGHT_GUESS}px`,
+    containIntrinsicSize: `auto ${Math.ceil(items / columns) * ROW_HEIGHT_GUESS}px`,
   } as const;
 }
 
@@ -59,22 +66,28 @@ interface RowProps<T> {
   item: T;
   index: number;
   extraData: unknown;
+  style: object;
   /** The list's row function as it stands when the row is drawn; a new one alone draws nothing again. */
   render: (info: { item: T; index: number }) => ReactElement | null;
 }
 
 const Row = memo(
-  function Row<T>({ item, index, render }: RowProps<T>) {
-    return <div style={ROW_STYLE}>{render({ item, index })}</div>;
+  function Row<T>({ item, index, style, render }: RowProps<T>) {
+    return <div style={style}>{render({ item, index })}</div>;
   },
   (before, after) =>
-    before.item === after.item && before.index === after.index && before.extraData === after.extraData,
+    before.item === after.item &&
+    before.index === after.index &&
+    before.extraData === after.extraData &&
+    before.style === after.style,
 ) as <T>(props: RowProps<T>) => ReactElement;
 
 function asElement(part: ComponentType | ReactElement | null | undefined): ReactElement | null {
   if (part === null || part === undefined) return null;
   return isValidElement(part) ? part : createElement(part);
 }
+
+const columnsOf = (numColumns: number | undefined) => Math.max(1, Math.floor(numColumns ?? 1));
 
 const keyOfIndex = (_item: unknown, index: number) => String(index);
 
@@ -89,9 +102,15 @@ export function ScrollList<T>(props: ScrollListProps<T>) {
     scrollEventThrottle,
     refreshControl,
     onContentSizeChange,
+    numColumns,
     testID,
     ref,
   } = props;
+  // Counts below are of items: a grid draws, adds and groups as many rows' worth as a list.
+  const columns = columnsOf(numColumns);
+  const firstItems = FIRST_ROWS * columns;
+  const groupItems = GROUP_ROWS * columns;
+  const rowStyle = useMemo(() => (columns > 1 ? cellStyle(columns) : ROW_STYLE), [columns]);
   useMarksFirstScreen(data.length > 0);
   const scroller = useRef<ScrollView>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -103,10 +122,10 @@ export function ScrollList<T>(props: ScrollListProps<T>) {
 
   // A list that starts with another item is a new list: it starts again from the first rows.
   const [firstItem, setFirstItem] = useState<T | undefined>(data[0]);
-  const [drawn, setDrawn] = useState(FIRST_ROWS);
+  const [drawn, setDrawn] = useState(firstItems);
   if (data[0] !== firstItem) {
     setFirstItem(data[0]);
-    setDrawn(FIRST_ROWS);
+    setDrawn(firstItems);
   }
   const shown = Math.min(drawn, data.length);
   const shownRef = useRef(shown);
@@ -121,7 +140,8 @@ export function ScrollList<T>(props: ScrollListProps<T>) {
   useImperativeHandle(
     ref,
     () => ({
-      scrollToOffset: ({ offset, animated }) => scroller.current?.scrollTo({ y: offset, animated: !!animated }),
+      scrollToOffset: ({ offset, animated }) =>
+        scroller.current?.scrollTo({ y: offset, animated: !!animated }),
     }),
     [],
   );
@@ -141,7 +161,11 @@ export function ScrollList<T>(props: ScrollListProps<T>) {
       growing.current = true;
       requestAnimationFrame(() => {
         // Drawn in slices that yield to the frames, since the rows come while the list scrolls.
-        startTransition(() => setDrawn((count) => Math.max(count, shownRef.current) + BATCH_ROWS));
+        startTransition(() =>
+          setDrawn(
+            (count) => Math.max(count, shownRef.current) + BATCH_ROWS * columnsOf(latest.current.numColumns),
+          ),
+        );
       });
       return;
     }
@@ -192,8 +216,8 @@ export function ScrollList<T>(props: ScrollListProps<T>) {
   );
 
   const groups: ReactElement[] = [];
-  for (let start = 0; start < shown; start += GROUP_ROWS) {
-    const end = Math.min(start + GROUP_ROWS, shown);
+  for (let start = 0; start < shown; start += groupItems) {
+    const end = Math.min(start + groupItems, shown);
     const rows: ReactElement[] = [];
     for (let index = start; index < end; index++) {
       const item = data[index];
@@ -203,12 +227,13 @@ export function ScrollList<T>(props: ScrollListProps<T>) {
           item={item}
           index={index}
           extraData={extraData}
+          style={rowStyle}
           render={renderItem}
         />,
       );
     }
     groups.push(
-      <div key={start} style={groupStyle(end - start)}>
+      <div key={start} style={groupStyle(end - start, columns)}>
         {rows}
       </div>,
     );

@@ -21,6 +21,8 @@ export interface ScrollListProps<T> {
    * changes (care mode needs none of it: the rows follow it themselves).
    */
   extraData?: unknown;
+  /** Items side by side in each row, a grid; 1 unless given. */
+  numColumns?: number;
   ListHeaderComponent?: ComponentType | ReactElement | null;
   ListFooterComponent?: ComponentType | ReactElement | null;
   /** Called once each time the end of the rows comes within `onEndReachedThreshold` view lengths. */

@@ -18,7 +18,7 @@ export interface ShareRequest {
   options: EventStatOptions;
 }
 
-/** The app's own picture for shares of pages that have none. */
+/** The app's own picture for shares of pages and items that have none. */
 export const DEFAULT_SHARE_IMAGE = 'images/img_share.png';
 
 type Listener = (request: ShareRequest) => void;

@@ -4,10 +4,12 @@
 
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
-import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
+import { safePress } from '../safe_press';
 import { Text } from '../text';
 import { Utils } from '../utils';
+import { AppModal } from './app_modal';
 import { listenForShares, type ShareRequest } from './share_request';
 
 const WECHAT = require('../../../assets/images/wechat.png') as number;
@@ -24,7 +26,12 @@ function share(request: ShareRequest, scene: number): void {
 
 function Target({ image, label, onPress }: { image: number; label: string; onPress: () => void }) {
   return (
-    <Pressable style={styles.target} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable
+      style={styles.target}
+      onPress={safePress(label, onPress)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
       <Image source={image} style={styles.icon} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
@@ -50,7 +57,7 @@ export function ShareSheetHost() {
   );
 
   return (
-    <Modal visible={request !== null} transparent animationType="slide" onRequestClose={close}>
+    <AppModal visible={request !== null} transparent animationType="slide" onRequestClose={close}>
       <View style={styles.layer}>
         <Pressable style={styles.outside} onPress={close} testID="share-sheet-outside" />
         {request && (
@@ -62,7 +69,7 @@ export function ShareSheetHost() {
           </View>
         )}
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

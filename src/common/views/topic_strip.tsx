@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Navigator, page } from '../../routers/navigator';
 import { useCareModel } from '../../states/care_model';
 import { asMap, type JsonList, type JsonMap } from '../json';
+import { safePress } from '../safe_press';
 import { Text } from '../text';
 import { Colors, TITLE_FONT_FAMILY } from '../theme';
 import { Utils } from '../utils';
@@ -29,7 +30,7 @@ export function SpecialListItem({ topics, index }: { topics: JsonList; index: nu
     <Pressable
       testID={`topic-strip-item-${index}`}
       style={styles.item}
-      onPress={() => void Utils.toDetailPage(item, true)}
+      onPress={safePress('opening an item', () => Utils.toDetailPage(item, true))}
     >
       <ItemImage uri={topicImageOf(item)} aspectRatio={16 / 9} radius={3} />
     </Pressable>

@@ -68,7 +68,7 @@ let post: jest.SpyInstance;
 
 beforeEach(async () => {
   calls = [];
-  await useFakePrefs({});
+  await useFakePrefs({ PrivacyAgreement: false });
   useFakeDevice();
   files.set(new MemoryFiles());
   channel = noteCalls(new FakeBehaviourChannel(), 'invokeMethod', 'bridge');
@@ -109,6 +109,21 @@ describe('the start-up sequence', () => {
     expect(stat).toHaveBeenCalledWith(11, '每日登陆', 1, 5, 0, '');
   });
 
+  it.each([
+    ['not yet accepted', {}],
+    ['unreadable', { PrivacyAgreement: 'no' }],
+  ])('starts nothing while the agreement is %s', async (_name, stored) => {
+    await useFakePrefs(stored);
+    Global.hasNetwork = true;
+    runStartUpSequence(host);
+    await settle();
+    expect(calls).toEqual([]);
+    expect(channel.calls).toEqual([]);
+    expect(host.checkUpdate).not.toHaveBeenCalled();
+    expect(post).not.toHaveBeenCalled();
+    expect(stat).not.toHaveBeenCalled();
+  });
+
   it('registers with the settings of the build', async () => {
     runStartUpSequence(host);
     await settle();
@@ -135,7 +150,7 @@ describe('the start-up sequence', () => {
   });
 
   it('leaves the push service alone while push messages are off', async () => {
-    await useFakePrefs({ push_message: false });
+    await useFakePrefs({ PrivacyAgreement: false, push_message: false });
     pushClient.launchNotification = androidMessage({ origin: ITEM });
     const navigate = jest.spyOn(Navigator, 'push').mockImplementation(() => undefined);
     runStartUpSequence(host);

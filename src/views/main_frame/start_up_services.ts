@@ -13,7 +13,6 @@ import { debugPrint } from '../../common/log';
 import { OpenPlatform } from '../../common/open_platform';
 import { Settings } from '../../common/settings';
 import { Toast } from '../../common/toast';
-import { UserStat } from '../../common/user_stat';
 import { Utils } from '../../common/utils';
 import { device } from '../../platform/device';
 import { installAttribution } from '../../platform/install_attribution';
@@ -26,7 +25,6 @@ import { pushedItem } from './push_payload';
 import { decodeWakeupLink } from './wakeup_link';
 
 export const PUSH_CHANNEL = 'developer-default';
-export const DAILY_LOGIN_TITLE = '每日登陆';
 
 /** What the sequence needs of the main frame. */
 export interface StartUpHost {
@@ -45,6 +43,11 @@ function logged(what: string, run: () => Promise<unknown> | unknown): void {
 }
 
 export function runStartUpSequence(host: StartUpHost): void {
+  // Nothing here may start before "同意", however the main frame came to be shown.
+  if (Global.getShowPrivacyAgreement()) {
+    debugPrint('start-up services held back: the agreement is not accepted');
+    return;
+  }
   logged('ZhiyunBridge.init', () => ZhiyunBridge.init());
   initWechat();
   initQQ();
@@ -154,16 +157,7 @@ export async function userActive(): Promise<void> {
 
 /** The daily-login points; a reply with code 404 means the login has expired: log out and ask for a login. */
 export async function integralLogin(): Promise<void> {
-  const body = asMap(
-    await new IntegralStat().stat(
-      UserStat.INTEGRAL_STAT_TYPE_LOGIN,
-      DAILY_LOGIN_TITLE,
-      1,
-      UserStat.INTEGRAL_TARGET_TYPE_LOGIN,
-      0,
-      '',
-    ),
-  );
+  const body = asMap(await new IntegralStat().statDailyLogin());
   if (body?.code !== 404) return;
   const message = textOf(body.message);
   if (message) Toast.show(message);

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Api } from '../../common/api';
 import { useMarksFirstScreen } from '../../common/first_screen';
+import { Global } from '../../common/global';
 import { debugPrint } from '../../common/log';
 import { Text } from '../../common/text';
 import { Colors } from '../../common/theme';
@@ -16,6 +17,8 @@ import { OFFLINE_TEXT } from './paged_list_controller';
 
 export const NETWORK_ERROR_TEXT = '网络错误，点击刷新';
 export const NO_DATA_TEXT = '数据获取失败，点击刷新';
+/** A tab that had no connection at start and nothing stored to show. */
+export const OFFLINE_START_TEXT = '网络连接不可用，点击刷新';
 
 export type FirstLoadPhase = 'loading' | 'failed' | 'done';
 
@@ -94,6 +97,27 @@ export function useFirstLoad(getData: () => Promise<void>, options: FirstLoadOpt
   return { phase, retry, reload };
 }
 
+export interface OnlineFirstLoad {
+  /** The phone had a connection at start, or the latest retry found one. */
+  online: boolean;
+  load: FirstLoad;
+  /** The error texts' tap: the connectivity test's answer becomes `online`, and with a connection it reads. */
+  handleRefresh: () => Promise<void>;
+}
+
+/** A tab page whose first read runs only when the phone had a connection at start. */
+export function useOnlineFirstLoad(getData: () => Promise<void>): OnlineFirstLoad {
+  const [online, setOnline] = useState(Global.hasNetwork);
+  const load = useFirstLoad(getData, { startOnMount: Global.hasNetwork });
+  const { reload } = load;
+  const handleRefresh = useCallback(async () => {
+    const connected = await checkConnection();
+    setOnline(connected);
+    if (connected) reload();
+  }, [reload]);
+  return { online, load, handleRefresh };
+}
+
 /** The grey tap-to-retry text, centred; the whole area takes the tap. */
 export function ErrorView({ text, onTap }: { text: string; onTap: () => void }) {
   // A first screen without rows has this text in their place.
@@ -110,10 +134,18 @@ export function CentredLoading() {
   return <View style={styles.fill}>{Views.loadingView()}</View>;
 }
 
-/** Spinner, error text or the content, by the first load's phase. */
-export function FirstLoadView({ load, children }: { load: FirstLoad; children: () => ReactNode }) {
+/** Spinner, error text (`errorText` when the read threw) or the content, by the first load's phase. */
+export function FirstLoadView({
+  load,
+  children,
+  errorText = NETWORK_ERROR_TEXT,
+}: {
+  load: FirstLoad;
+  children: () => ReactNode;
+  errorText?: string;
+}) {
   if (load.phase === 'loading') return <CentredLoading />;
-  if (load.phase === 'failed') return <ErrorView text={NETWORK_ERROR_TEXT} onTap={load.retry} />;
+  if (load.phase === 'failed') return <ErrorView text={errorText} onTap={load.retry} />;
   return <>{children()}</>;
 }
 

@@ -149,6 +149,52 @@ describe('load more', () => {
   });
 });
 
+describe('load more, ended by the rows held', () => {
+  // The first page held, the reply to the next page, what was asked, and the footer after one load.
+  it.each([
+    ['19', 19, undefined, [], 'noMore'],
+    ['20 + 0', 20, 0, [2], 'noMore'],
+    ['20 + 20', 20, 20, [2], 'idle'],
+    ['20 + 7', 20, 7, [2], 'noMore'],
+    // A first page longer than asked: the page's own count (20) would keep loading; 45 rows held end it.
+    ['25 + 20', 25, 20, [2], 'noMore'],
+    ['40 + 20', 40, 20, [3], 'idle'],
+  ])('%s rows', async (_name, held, next, asked, footer) => {
+    const s = source(next === undefined ? {} : { [nextPage(held)]: rows(next, held) }, 'list');
+    const c = new PagedListController(s.source, rows(held), {
+      hasNetwork: async () => true,
+      endTest: 'heldRows',
+    });
+    await c.load();
+    expect(s.asked).toEqual(asked);
+    expect(c.footer).toBe(footer);
+    expect(c.rows).toHaveLength(held + (next ?? 0));
+  });
+
+  it('without the option, a full page after an overlong first page leaves the list open', async () => {
+    const { c } = controller(rows(25), { 2: rows(20, 25) });
+    await c.load();
+    expect(c.footer).toBe('idle');
+  });
+});
+
+describe('replaceRow', () => {
+  it.each([
+    ['a row list', rows(3)],
+    ['a map with a list', { slide: [], list: rows(3) }],
+  ])('puts the row in place in %s and tells the listeners; an index outside changes nothing', (_n, content) => {
+    const { c } = controller(content, {});
+    const heard = jest.fn();
+    c.addListener(heard);
+    c.replaceRow(1, { id: 1, liked: true });
+    expect(c.rows).toEqual([{ id: 0 }, { id: 1, liked: true }, { id: 2 }]);
+    c.replaceRow(3, { id: 9 });
+    c.replaceRow(-1, { id: 9 });
+    expect(c.rows).toHaveLength(3);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('refresh', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -188,6 +234,22 @@ describe('refresh', () => {
     expect(c.footer).toBe('noMore');
     expect(toasts).toEqual(toastTexts);
     jest.advanceTimersByTime(HEADER_HOLD_MS);
+    expect(c.header).toBe('idle');
+  });
+
+  it('content set while a refresh runs wins: the late page 1 is dropped and the header closes', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const c = new PagedListController(
+      { shape: 'list', read: () => new Promise((resolve) => (answer = resolve)) },
+      rows(20),
+      { hasNetwork: async () => true },
+    );
+    const refreshing = c.refresh();
+    await Promise.resolve();
+    c.setContent(rows(3, 100));
+    answer(rows(20, 50));
+    await refreshing;
+    expect(c.content).toEqual(rows(3, 100));
     expect(c.header).toBe('idle');
   });
 

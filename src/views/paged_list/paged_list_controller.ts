@@ -53,6 +53,11 @@ function asContent(shape: PagedSource['shape'], reply: unknown): PagedContent | 
 export interface PagedListOptions {
   /** Connectivity test before each pull; `Api.hasNetwork` unless given. */
   hasNetwork?: () => Promise<boolean>;
+  /**
+   * How a load tells the end: by the page's own row count (a short page ends the list; the default), or
+   * (`'heldRows'`) by all rows held after appending, which end the list when they are no multiple of 20.
+   */
+  endTest?: 'pageRows' | 'heldRows';
 }
 
 /**
@@ -67,6 +72,7 @@ export class PagedListController extends ChangeNotifier {
 
   private readonly source: PagedSource;
   private readonly hasNetwork: () => Promise<boolean>;
+  private readonly endTest: NonNullable<PagedListOptions['endTest']>;
   /** Counts refreshes; a load remembers the count it started under. */
   private generation = 0;
   private refreshing = false;
@@ -79,6 +85,7 @@ export class PagedListController extends ChangeNotifier {
     this.source = source;
     this.content = content;
     this.hasNetwork = options.hasNetwork ?? (() => new Api().hasNetwork());
+    this.endTest = options.endTest ?? 'pageRows';
   }
 
   get rows(): JsonList {
@@ -119,7 +126,7 @@ export class PagedListController extends ChangeNotifier {
   async refresh(): Promise<void> {
     if (this.refreshing || this.disposed) return;
     this.refreshing = true;
-    this.generation++;
+    const generation = ++this.generation;
     this.clearHold();
     this.header = 'refreshing';
     this.notify();
@@ -130,6 +137,8 @@ export class PagedListController extends ChangeNotifier {
         return;
       }
       const reply = await this.source.read(1);
+      // Content set meanwhile (a new search) is newer than this page 1.
+      if (generation !== this.generation) return;
       if (reply === null || reply === undefined) return;
       const content = asContent(this.source.shape, reply);
       if (!content) {
@@ -142,7 +151,8 @@ export class PagedListController extends ChangeNotifier {
       debugPrint('paged list: refresh failed:', e);
     } finally {
       this.refreshing = false;
-      this.endRefresh(ok);
+      if (generation === this.generation) this.endRefresh(ok);
+      else this.closeHeader();
     }
   }
 
@@ -182,7 +192,8 @@ export class PagedListController extends ChangeNotifier {
         return;
       }
       this.content = this.appended(rows);
-      end = rows.length % PAGE_SIZE !== 0 ? 'noMore' : 'idle';
+      const counted = this.endTest === 'heldRows' ? this.rows.length : rows.length;
+      end = counted % PAGE_SIZE !== 0 ? 'noMore' : 'idle';
     } catch (e) {
       debugPrint('paged list: load failed:', e);
     } finally {
@@ -191,6 +202,16 @@ export class PagedListController extends ChangeNotifier {
       if (generation === this.generation || this.footer === 'loading') this.footer = end;
       this.notify();
     }
+  }
+
+  /** Puts `row` in place of the row at `index` (a row the reader changed, such as a liked comment). */
+  replaceRow(index: number, row: unknown): void {
+    const held = this.rows;
+    if (index < 0 || index >= held.length) return;
+    const next = [...held];
+    next[index] = row;
+    this.content = Array.isArray(this.content) ? next : { ...(this.content ?? {}), list: next };
+    this.notify();
   }
 
   dispose(): void {
@@ -216,6 +237,12 @@ export class PagedListController extends ChangeNotifier {
       this.header = 'idle';
       this.notify();
     }, HEADER_HOLD_MS);
+  }
+
+  /** A refresh overtaken by new content ends without "刷新完成" or "刷新失败". */
+  private closeHeader(): void {
+    this.header = 'idle';
+    this.notify();
   }
 
   private clearHold(): void {

@@ -5,6 +5,7 @@ import { Api } from '../../common/api';
 import { APIConstants } from '../../common/api_constants';
 import { asList, intOf, textOf, type JsonList, type JsonMap } from '../../common/json';
 import { Settings } from '../../common/settings';
+import { encodeComponent } from '../../common/uri_encode';
 
 /** The column's `children_style`. */
 export const ColumnLayout = {
@@ -110,5 +111,5 @@ export function columnShareLink(column: JsonMap): string {
   const id = textOf(column.id) ?? '';
   const title = textOf(column.title) ?? '';
   const host = Settings.COLUMN_SHARE_URL.replace(/\/+$/, '');
-  return `${host}/rmt/list/${encodeURIComponent(id)}/${APIConstants.QX_SITE_ID}?title=${encodeURIComponent(title)}`;
+  return `${host}/rmt/list/${encodeComponent(id)}/${APIConstants.QX_SITE_ID}?title=${encodeComponent(title)}`;
 }

@@ -27,11 +27,7 @@ beforeEach(async () => {
   resetGlobal();
   await useFakePrefs();
 });
-// The lists finish their layout a task later; let it land before the next test.
-afterEach(async () => {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const column = (style: number, extra: object = {}) => ({
   id: 9,
@@ -77,6 +73,20 @@ describe('app bar and share button', () => {
       9,
       '',
     );
+  });
+
+  it('a column whose title ends in half an emoji shares it with the half replaced', async () => {
+    useFakeDevice();
+    mockReads();
+    const share = jest.spyOn(Views, 'shareView').mockImplementation(() => undefined);
+    render(<ColumnPage columnData={column(1, { title: '要闻\ud83d' })} isNewPage />);
+    await screen.findByText('栏目新闻');
+    fireEvent.press(screen.getByTestId('ColumnShare'));
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(share.mock.calls[0].slice(0, 2)).toEqual([
+      'http://127.0.0.1:4004/rmt/list/9/13?title=%E8%A6%81%E9%97%BB%EF%BF%BD',
+      '要闻\ud83d',
+    ]);
   });
 
   it('a pushed web column has the bar and no share button', async () => {

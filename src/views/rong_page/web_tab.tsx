@@ -1,6 +1,7 @@
 // A web channel or web column: its link in the embedded web view, unchanged, with the spinner over it until
 // the first page has finished, and one channel, "mobix_share", through which the centre's pages ask the app
-// to share. Only http(s) links load; a message from a page off the centre's hosts is ignored.
+// to share (a government-affairs web tab goes without it). Only http(s) links load; a message from a page off
+// the centre's hosts is ignored.
 
 import { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -15,13 +16,21 @@ import { acceptsBridgeMessage, CHANNEL_SHARE, shareFromMessage } from '../web_br
 import { PagerLockContext } from './pager_lock';
 
 const CHANNELS = [CHANNEL_SHARE] as const;
+const NO_CHANNELS = [] as const;
 
 function onChannelMessage(message: ChannelMessage): void {
   if (message.channel !== CHANNEL_SHARE || !acceptsBridgeMessage(message)) return;
   shareFromMessage(message.text, UserStat.US_TYPE_NEWS);
 }
 
-export function WebTab({ link, testID = 'WebTab' }: { link: string; testID?: string }) {
+export interface WebTabProps {
+  link: string;
+  /** Offers the page the "mobix_share" channel (default on). */
+  share?: boolean;
+  testID?: string;
+}
+
+export function WebTab({ link, share = true, testID = 'WebTab' }: WebTabProps) {
   const [loading, setLoading] = useState(true);
   const lockPager = useContext(PagerLockContext);
   // Any other scheme would run with the app's channel.
@@ -31,8 +40,8 @@ export function WebTab({ link, testID = 'WebTab' }: { link: string; testID?: str
       {allowed ? (
         <EmbeddedWebView
           initialUrl={link}
-          channels={CHANNELS}
-          onChannelMessage={onChannelMessage}
+          channels={share ? CHANNELS : NO_CHANNELS}
+          onChannelMessage={share ? onChannelMessage : undefined}
           onPageFinished={() => {
             debugPrint('web tab: page finished');
             setLoading(false);

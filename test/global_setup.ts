@@ -1,0 +1,7 @@
+// Jest's global set-up: every test worker inherits the device's time zone from this process.
+
+import { enterDeviceTimeZone } from './time_zone';
+
+export default function globalSetup(): void {
+  enterDeviceTimeZone();
+}

@@ -3,6 +3,9 @@
 
 import type { CDPSession, Page } from 'playwright-core';
 
+import { HEADLINE_CHANNEL } from '../devserver/fixtures/columns';
+import { columnItems } from '../devserver/fixtures/news';
+
 export const VISITS = 20;
 const SETTLE_MS = 300;
 
@@ -36,6 +39,19 @@ export const HEAP_CASES: HeapCase[] = [
       return !!doc && doc.readyState === 'complete' && !root.querySelector('[data-testid="loading-view"]');
     }`,
     back: '[data-testid="WebPageBack"]',
+  },
+  {
+    name: 'article',
+    page: 'NewsDetailPage',
+    // A head-line row's item, as a tap on it in the news list opens it.
+    props: { data: columnItems(HEADLINE_CHANNEL)[1] },
+    root: '[data-testid="NewsDetailPage"]',
+    // The article's web view is in and the spinner over it is gone.
+    ready: `() => {
+      var root = document.querySelector('[data-testid="NewsDetailPage"]');
+      return !!root && !!root.querySelector('iframe') && !root.querySelector('[data-testid="loading-view"]');
+    }`,
+    back: '[data-testid="NewsDetailPageBack"]',
   },
 ];
 

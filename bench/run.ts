@@ -4,11 +4,15 @@
 //   primary content backend refusing connections, and the JS the page loaded before those rows (gzip)
 //   beside the rest of the app's JS;
 // - scrolling a channel list of 1,000 rows end to end: long tasks over 50 ms and the longest frame;
-// - the JS heap after opening and closing a page 20 times against after the first close (bench/heap.ts).
+// - the JS heap after opening and closing the in-app browser, and an article, 20 times each against after
+//   the first close, after a forced collection (bench/heap.ts).
 // Prints medians of BENCH_RUNS runs. BENCH_COMPARE_DIST names another web export (of another commit, say)
 // whose start-up is measured in the same runs, for a side-by-side comparison. It uses the sample
 // backend's fixed loopback ports, under the same lock as the browser tests (/tmp/qh-e2e.lock), so it
 // waits for a running browser test to end.
+
+// The export is built with the sample site on its own origin, as the browser tests build it.
+import '../e2e/preview_env';
 
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';

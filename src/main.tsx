@@ -12,6 +12,7 @@ import { debugPrint } from './common/log';
 import { APP_TITLE, Colors } from './common/theme';
 import { ToastHost } from './common/toast_host';
 import { GestureRoot } from './common/views/gesture_root';
+import { later } from './later';
 import { PreferenceStore, type PrefsBackend } from './platform/prefs_store';
 import { screen } from './platform/screen';
 import { Application } from './routers/application';
@@ -45,7 +46,7 @@ export function createRouter(): PathRouter {
 }
 
 /** The share sheet is opened by a tap, never by the first screen: it loads after that screen. */
-const ShareSheetHost = deferredComponent(() => import('./common/views/share_sheet'), 'ShareSheetHost');
+const ShareSheetHost = deferredComponent(later, 'ShareSheetHost');
 
 /** How long the first screen may take before what waits for it loads anyway. */
 export const FIRST_SCREEN_DEADLINE_MS = 5000;

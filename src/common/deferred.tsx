@@ -1,6 +1,6 @@
-// Code the first screen does not show, loaded when it is first needed: on the web export each `import()`
-// is a chunk of its own, fetched then; on phones the module is in the bundle and runs at its first load.
-// Once loaded, a deferred component is the component itself.
+// Code the first screen does not show, loaded when it is first needed: on the web export an `import()` is a
+// chunk of its own, fetched then (the app has one, see later.ts); on phones the module is in the bundle and
+// runs at its first load. Once loaded, a deferred component is the component itself.
 
 import {
   createElement,

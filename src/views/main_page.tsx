@@ -12,6 +12,7 @@ import { Event, ToAppPageEvent, useEvent, VideoPauseEvent } from '../common/even
 import { useFirstScreenShown } from '../common/first_screen';
 import { Global } from '../common/global';
 import { Toast } from '../common/toast';
+import { later } from '../later';
 import { backKey } from '../platform/back_key';
 import { Navigator, PageRouteContext, type PageRoute } from '../routers/navigator';
 import { RongPage } from './rong_page/rong_page';
@@ -27,11 +28,11 @@ import {
 import { openWebPage } from './web_page_link';
 
 // The news tab is the first screen; the other tabs and the start-up services load after it.
-const PoliticPage = deferredComponent(() => import('./politic_page/politic_page'), 'PoliticPage');
-const VideoMainPage = deferredComponent(() => import('./video_page/video_main_page'), 'VideoMainPage');
-const ServicePage = deferredComponent(() => import('./service_page/service_page'), 'ServicePage');
-const MinePage = deferredComponent(() => import('./mine_page/mine_page'), 'MinePage');
-const StartUpShell = deferredComponent(() => import('./main_frame/start_up_shell'), 'StartUpShell');
+const PoliticPage = deferredComponent(later, 'PoliticPage');
+const VideoMainPage = deferredComponent(later, 'VideoMainPage');
+const ServicePage = deferredComponent(later, 'ServicePage');
+const MinePage = deferredComponent(later, 'MinePage');
+const StartUpShell = deferredComponent(later, 'StartUpShell');
 
 const toDetailPage = (url: string) => openWebPage(url, '');
 

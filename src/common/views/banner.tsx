@@ -5,6 +5,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { later } from '../../later';
 import { useCareModel } from '../../states/care_model';
 import { deferred, useDeferred } from '../deferred';
 import { asMap, type JsonList, type JsonMap } from '../json';
@@ -15,7 +16,7 @@ import { Utils } from '../utils';
 import { ItemImage } from './item_image';
 import { imageOf, titleOf } from './row_data';
 
-const carousel = deferred(() => import('./banner_carousel'));
+const carousel = deferred(later);
 
 function BannerSlide({ item, index }: { item: JsonMap; index: number }) {
   return (

@@ -11,6 +11,7 @@ import { UserStat } from '../../common/user_stat';
 import { Views, type ListExtras } from '../../common/views';
 import { ScrollList } from '../../common/views/scroll_list';
 import { DEFAULT_SHARE_IMAGE } from '../../common/views/share_request';
+import { later } from '../../later';
 import { AppBar, ShareAction } from '../app_bar';
 import { ErrorView, FirstLoadView, NO_DATA_TEXT, useFirstLoad } from '../paged_list/first_load';
 import { PagedList } from '../paged_list/paged_list';
@@ -30,7 +31,7 @@ import { ColumnTabs } from './column_tabs';
 import { newsPagedController } from './news_paging';
 
 // A web column's view loads when one is shown: the first screen seldom has one.
-const WebTab = deferredComponent(() => import('./web_tab'), 'WebTab');
+const WebTab = deferredComponent(later, 'WebTab');
 
 /** Shares the column's page on the centre's site. */
 export function doShare(column: ColumnPageProps['columnData']): void {

@@ -6,6 +6,7 @@ import { memo, useEffect, useState } from 'react';
 import { deferredComponent } from '../../common/deferred';
 import { asMap, isMap, type JsonMap } from '../../common/json';
 import { ScrollController, Views } from '../../common/views';
+import { later } from '../../later';
 import { useCareModel } from '../../states/care_model';
 import { ErrorView, FirstLoadView, NO_DATA_TEXT, useFirstLoad } from '../paged_list/first_load';
 import { PagedList } from '../paged_list/paged_list';
@@ -17,7 +18,7 @@ import { newsPagedController } from './news_paging';
 import { addScrollListener } from './topic_strip_coupling';
 
 // A web channel's page is the rare first channel: its web view loads when one is shown.
-const WebTab = deferredComponent(() => import('./web_tab'), 'WebTab');
+const WebTab = deferredComponent(later, 'WebTab');
 
 export interface RongNewsListProps {
   /** The channel record. */

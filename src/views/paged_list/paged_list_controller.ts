@@ -8,6 +8,7 @@ import { asList, asMap, type JsonList, type JsonMap } from '../../common/json';
 import { debugPrint } from '../../common/log';
 import { Toast } from '../../common/toast';
 import { ChangeNotifier } from '../../states/change_notifier';
+import type { RowStore } from './row_store';
 
 export type HeaderState = 'idle' | 'ready' | 'refreshing' | 'completed' | 'failed';
 export type FooterState = 'idle' | 'ready' | 'loading' | 'failed' | 'noMore';
@@ -58,6 +59,11 @@ export interface PagedListOptions {
    * (`'heldRows'`) by all rows held after appending, which end the list when they are no multiple of 20.
    */
   endTest?: 'pageRows' | 'heldRows';
+  /**
+   * Rows another page reads and extends too (a `list` source only): the content is the store's rows, and
+   * a page read while the store changed is dropped rather than appended twice.
+   */
+  store?: RowStore;
 }
 
 /**
@@ -66,13 +72,15 @@ export interface PagedListOptions {
  * so rows of two different first pages never mix.
  */
 export class PagedListController extends ChangeNotifier {
-  content: PagedContent | null;
   header: HeaderState = 'idle';
   footer: FooterState = 'idle';
 
   private readonly source: PagedSource;
   private readonly hasNetwork: () => Promise<boolean>;
   private readonly endTest: NonNullable<PagedListOptions['endTest']>;
+  private own: PagedContent | null;
+  private readonly store: RowStore | null;
+  private stopStore: () => void = () => undefined;
   /** Counts refreshes; a load remembers the count it started under. */
   private generation = 0;
   private refreshing = false;
@@ -83,9 +91,22 @@ export class PagedListController extends ChangeNotifier {
   constructor(source: PagedSource, content: PagedContent | null = null, options: PagedListOptions = {}) {
     super();
     this.source = source;
-    this.content = content;
+    this.own = content;
     this.hasNetwork = options.hasNetwork ?? (() => new Api().hasNetwork());
     this.endTest = options.endTest ?? 'pageRows';
+    this.store = options.store ?? null;
+    // What the other reader appends shows here too.
+    if (this.store) this.stopStore = this.store.subscribe(() => this.notify());
+  }
+
+  /** What the reads returned so far: a map holding the rows, or the rows themselves. */
+  get content(): PagedContent | null {
+    return this.store ? this.store.rows : this.own;
+  }
+
+  private put(content: PagedContent | null): void {
+    if (this.store) this.store.replace(content === null ? null : rowsOf(content));
+    else this.own = content;
   }
 
   get rows(): JsonList {
@@ -95,8 +116,8 @@ export class PagedListController extends ChangeNotifier {
   /** The first load's result (or a retry's) becomes the content; the footer starts over. */
   setContent(content: PagedContent | null): void {
     this.generation++;
-    this.content = content;
     this.footer = 'idle';
+    this.put(content);
     this.notify();
   }
 
@@ -145,7 +166,7 @@ export class PagedListController extends ChangeNotifier {
         debugPrint('paged list: page 1 has an unexpected shape');
         return;
       }
-      this.content = Array.isArray(content) ? [...content] : { ...content };
+      this.put(Array.isArray(content) ? [...content] : { ...content });
       ok = true;
     } catch (e) {
       debugPrint('paged list: refresh failed:', e);
@@ -171,6 +192,7 @@ export class PagedListController extends ChangeNotifier {
         return;
       }
       const held = this.rows.length;
+      const revision = this.store?.revision;
       if (held < PAGE_SIZE) {
         end = 'noMore';
         return;
@@ -191,7 +213,15 @@ export class PagedListController extends ChangeNotifier {
         end = 'noMore';
         return;
       }
-      this.content = this.appended(rows);
+      if (this.store && revision !== undefined) {
+        // The other reader added rows meanwhile: this page may be among them, so it is dropped.
+        if (!this.store.appendAt(revision, rows)) {
+          end = 'idle';
+          return;
+        }
+      } else {
+        this.own = this.appended(rows);
+      }
       const counted = this.endTest === 'heldRows' ? this.rows.length : rows.length;
       end = counted % PAGE_SIZE !== 0 ? 'noMore' : 'idle';
     } catch (e) {
@@ -208,19 +238,24 @@ export class PagedListController extends ChangeNotifier {
   replaceRow(index: number, row: unknown): void {
     const held = this.rows;
     if (index < 0 || index >= held.length) return;
+    if (this.store) {
+      this.store.replaceRow(index, row);
+      return;
+    }
     const next = [...held];
     next[index] = row;
-    this.content = Array.isArray(this.content) ? next : { ...(this.content ?? {}), list: next };
+    this.own = Array.isArray(this.own) ? next : { ...(this.own ?? {}), list: next };
     this.notify();
   }
 
   dispose(): void {
     this.disposed = true;
+    this.stopStore();
     this.clearHold();
   }
 
   private appended(rows: JsonList): PagedContent {
-    const content = this.content;
+    const content = this.own;
     if (Array.isArray(content)) return [...content, ...rows];
     const map = content ?? {};
     return { ...map, list: [...rowsOf(map), ...rows] };

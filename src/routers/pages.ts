@@ -25,7 +25,9 @@ import { ServicePage } from '../views/service_page/service_page';
 import { SplashPage } from '../views/splash_page';
 import { RadioPage } from '../views/video_page/radio_page';
 import { TvPage } from '../views/video_page/tv_page';
+import { VideoFullScreenPage } from '../views/video_page/video_full_screen_page';
 import { VideoMainPage } from '../views/video_page/video_main_page';
+import { VideoPage } from '../views/video_page/video_page';
 import { WebPage } from '../views/web_page';
 
 export const PAGES = {
@@ -48,6 +50,8 @@ export const PAGES = {
   PushList,
   NewsDetailPage,
   NewsVideoPage,
+  VideoPage,
+  VideoFullScreenPage,
   CommentPage,
   SpecialPage,
   TitleBarPage,

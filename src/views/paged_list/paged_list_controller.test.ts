@@ -183,17 +183,20 @@ describe('replaceRow', () => {
   it.each([
     ['a row list', rows(3)],
     ['a map with a list', { slide: [], list: rows(3) }],
-  ])('puts the row in place in %s and tells the listeners; an index outside changes nothing', (_n, content) => {
-    const { c } = controller(content, {});
-    const heard = jest.fn();
-    c.addListener(heard);
-    c.replaceRow(1, { id: 1, liked: true });
-    expect(c.rows).toEqual([{ id: 0 }, { id: 1, liked: true }, { id: 2 }]);
-    c.replaceRow(3, { id: 9 });
-    c.replaceRow(-1, { id: 9 });
-    expect(c.rows).toHaveLength(3);
-    expect(heard).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'puts the row in place in %s and tells the listeners; an index outside changes nothing',
+    (_n, content) => {
+      const { c } = controller(content, {});
+      const heard = jest.fn();
+      c.addListener(heard);
+      c.replaceRow(1, { id: 1, liked: true });
+      expect(c.rows).toEqual([{ id: 0 }, { id: 1, liked: true }, { id: 2 }]);
+      c.replaceRow(3, { id: 9 });
+      c.replaceRow(-1, { id: 9 });
+      expect(c.rows).toHaveLength(3);
+      expect(heard).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('refresh', () => {
@@ -308,6 +311,35 @@ describe('over rows another reader extends', () => {
     await loading;
     expect(ids(store.rows)).toEqual([...Array(40).keys()]);
     expect(c.footer).toBe('idle');
+  });
+
+  it('a short page the other reader appended ends the list: a pull-up asks for nothing', async () => {
+    const { store, c, asked } = shared({});
+    c.setContent(rows(20));
+    expect(c.footer).toBe('idle');
+    store.appendAt(store.revision, rows(7, 20));
+    expect(c.footer).toBe('noMore');
+    await c.load();
+    expect(asked).toEqual([]);
+    expect(store.rows).toHaveLength(27);
+  });
+
+  it('a load overtaken by a short page of the other reader ends the list too', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const store = new RowStore(rows(20));
+    const c = new PagedListController(
+      { shape: 'list', read: () => new Promise((resolve) => (answer = resolve)) },
+      null,
+      { hasNetwork: async () => true, endTest: 'heldRows', store },
+    );
+    const loading = c.load();
+    await Promise.resolve();
+    await Promise.resolve();
+    store.appendAt(store.revision, rows(7, 20));
+    answer(rows(7, 20));
+    await loading;
+    expect(store.rows).toHaveLength(27);
+    expect(c.footer).toBe('noMore');
   });
 
   it('a refresh refills the same store; a row put in place keeps the revision', async () => {

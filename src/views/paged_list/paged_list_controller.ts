@@ -81,6 +81,8 @@ export class PagedListController extends ChangeNotifier {
   private own: PagedContent | null;
   private readonly store: RowStore | null;
   private stopStore: () => void = () => undefined;
+  /** Set while the controller writes the store itself. */
+  private writing = false;
   /** Counts refreshes; a load remembers the count it started under. */
   private generation = 0;
   private refreshing = false;
@@ -95,8 +97,29 @@ export class PagedListController extends ChangeNotifier {
     this.hasNetwork = options.hasNetwork ?? (() => new Api().hasNetwork());
     this.endTest = options.endTest ?? 'pageRows';
     this.store = options.store ?? null;
-    // What the other reader appends shows here too.
-    if (this.store) this.stopStore = this.store.subscribe(() => this.notify());
+    if (this.store) this.stopStore = this.store.subscribe(() => this.storeChanged());
+  }
+
+  /** What the other reader appended shows here too; a count that fills no whole page ends the list. */
+  private storeChanged(): void {
+    if (this.writing) return;
+    if (this.footer === 'idle' && this.endedByRowsHeld()) this.footer = 'noMore';
+    this.notify();
+  }
+
+  private endedByRowsHeld(): boolean {
+    return this.endTest === 'heldRows' && this.rows.length % PAGE_SIZE !== 0;
+  }
+
+  /** Writes the store as the controller's own change (its footer is set by the step that writes). */
+  private writeStore(write: (store: RowStore) => boolean): boolean {
+    if (!this.store) return false;
+    this.writing = true;
+    try {
+      return write(this.store);
+    } finally {
+      this.writing = false;
+    }
   }
 
   /** What the reads returned so far: a map holding the rows, or the rows themselves. */
@@ -105,8 +128,14 @@ export class PagedListController extends ChangeNotifier {
   }
 
   private put(content: PagedContent | null): void {
-    if (this.store) this.store.replace(content === null ? null : rowsOf(content));
-    else this.own = content;
+    if (this.store) {
+      this.writeStore((store) => {
+        store.replace(content === null ? null : rowsOf(content));
+        return true;
+      });
+    } else {
+      this.own = content;
+    }
   }
 
   get rows(): JsonList {
@@ -215,8 +244,8 @@ export class PagedListController extends ChangeNotifier {
       }
       if (this.store && revision !== undefined) {
         // The other reader added rows meanwhile: this page may be among them, so it is dropped.
-        if (!this.store.appendAt(revision, rows)) {
-          end = 'idle';
+        if (!this.writeStore((store) => store.appendAt(revision, rows))) {
+          end = this.endedByRowsHeld() ? 'noMore' : 'idle';
           return;
         }
       } else {
@@ -239,7 +268,11 @@ export class PagedListController extends ChangeNotifier {
     const held = this.rows;
     if (index < 0 || index >= held.length) return;
     if (this.store) {
-      this.store.replaceRow(index, row);
+      this.writeStore((store) => {
+        store.replaceRow(index, row);
+        return true;
+      });
+      this.notify();
       return;
     }
     const next = [...held];

@@ -4,12 +4,14 @@
 
 import type { Page } from 'playwright-core';
 
+import { HEADLINE_CHANNEL } from '../devserver/fixtures/columns';
+import { columnItems } from '../devserver/fixtures/news';
 import { videoItems } from '../devserver/fixtures/videos';
 import { expectedSignature } from '../devserver/lib/signature_check';
 import { appTest, type AppSession } from './helpers/browser';
 import { requestLog, resetBackend, setSwitch } from './helpers/control';
 import { swipeDown, swipeUp } from './helpers/gestures';
-import { until } from './helpers/screen';
+import { rows, until } from './helpers/screen';
 
 beforeEach(resetBackend);
 
@@ -174,5 +176,55 @@ describe('the video list and its feed', () => {
       expect(app.errors).toEqual([]);
     },
     180000,
+  );
+});
+
+describe('the video-article page', () => {
+  const videos = columnItems(HEADLINE_CHANNEL).filter((item) => item.type === 'video');
+  const inline = videos.find((item) => item.streams === undefined)!;
+  const fullScreen = videos.find((item) => item.streams !== undefined)!;
+
+  async function openFromNewsList(app: AppSession, item: Record<string, unknown>) {
+    const row = rows(app.page)
+      .filter({ hasText: String(item.title) })
+      .first();
+    await row.waitFor({ state: 'attached', timeout: 20000 });
+    await row.scrollIntoViewIfNeeded();
+    await row.click();
+    await app.waitForPage('NewsVideoPage');
+    await playing(app.page, fileOf(item));
+  }
+
+  appTest(
+    'a video without an aspect plays over its comments; one with an aspect plays full screen',
+    async (app) => {
+      const { page } = app;
+      await openApp(app);
+      await openFromNewsList(app, inline);
+      await page.getByTestId('NewsVideoInfo').getByText(String(inline.title)).waitFor();
+      const counts = await countsNow(inline.origin_id);
+      await until(
+        async () => (await page.getByTestId('NewsVideoViews').textContent()) ?? '',
+        String(counts.comeIn),
+      );
+      await page.waitForTimeout(600);
+      await app.screenshot('news-video-inline');
+      await page.getByTestId('NewsVideoPageBack').click();
+      await app.waitForPage('RongPage');
+
+      await openFromNewsList(app, fullScreen);
+      expect(await page.getByTestId('DetailBottomBar').count()).toBe(0);
+      const full = await countsNow(fullScreen.origin_id);
+      await until(() => page.getByTestId('VideoLikeLabel').textContent(), String(full.praise));
+      await page.waitForTimeout(400);
+      await app.screenshot('news-video-full-screen');
+      await page.getByTestId('VideoLike').click();
+      await page.getByText('点赞成功').waitFor({ timeout: 10000 });
+      await until(() => page.getByTestId('VideoLikeLabel').textContent(), String(full.praise + 1));
+      await page.getByTestId('VideoInfoBack').click();
+      await app.waitForPage('RongPage');
+      expect(app.errors).toEqual([]);
+    },
+    120000,
   );
 });

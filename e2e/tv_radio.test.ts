@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEVICE_TIME_ZONE } from '../test/time_zone';
 import { appTest } from './helpers/browser';
 import { requestLog, resetBackend } from './helpers/control';
+import { waitForPlayback, waitForSource } from './helpers/media';
 
 beforeEach(resetBackend);
 
@@ -17,32 +18,6 @@ function guideDay(daysBack: number): string {
     at,
   );
   return `${day} (${weekday})`;
-}
-
-/** The address the page's media element plays, once it matches. */
-async function waitForSource(page: Page, pattern: RegExp): Promise<string> {
-  const handle = await page.waitForFunction(
-    (source) => {
-      const media = document.querySelector('video');
-      const src = media ? media.currentSrc || media.src : '';
-      return new RegExp(source).test(src) ? src : null;
-    },
-    pattern.source,
-    { timeout: 15000 },
-  );
-  return (await handle.jsonValue()) as string;
-}
-
-/** Waits until the media element has played past its start. */
-async function waitForPlayback(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const media = document.querySelector('video');
-      return !!media && !media.paused && media.currentTime > 0.2;
-    },
-    undefined,
-    { timeout: 15000 },
-  );
 }
 
 /** The tab labels, once the channels have arrived. */

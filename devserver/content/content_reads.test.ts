@@ -1,6 +1,7 @@
 import { devRequest, signedHeaders } from '../../test/dev_request';
 import { forMode, envelope, type DevReply } from '../lib/http_app';
 import { serviceBase } from '../lib/fixtures';
+import { switches } from '../lib/switches';
 import { routesFor } from '../services';
 
 type Json = Record<string, unknown> & { data: unknown };
@@ -217,15 +218,34 @@ describe('comments, videos and the app-info record', () => {
     ).toEqual([]);
   });
 
-  it('lists the video columns first and the live, TV and radio tabs with their switches', async () => {
-    const info = await data<Record<string, { status?: number }> & { video: Item[] }>(
-      '/api/v1/list/m?mode=video_column&wq_site_id=31&qx_site_id=13&fid=417',
-    );
-    expect(Object.keys(info)[0]).toBe('video');
-    expect(info.video.some((c) => c.is_link === 1)).toBe(true);
-    expect(Object.keys(info)).toEqual(
-      expect.arrayContaining(['live', 'local_live', 'xq_live', 'tv', 'radio']),
-    );
+  describe('the video tab’s columns', () => {
+    const columnInfo = () =>
+      data<Record<string, { status?: unknown }> & { video?: Item[] }>(
+        '/api/v1/list/m?mode=video_column&wq_site_id=31&qx_site_id=13&fid=417',
+      );
+    afterEach(() => switches.reset());
+
+    it('list the video columns first and every tab switched on, not in the alphabet’s order', async () => {
+      const info = await columnInfo();
+      expect(Object.keys(info)).toEqual(['video', 'live', 'local_live', 'xq_live', 'tv', 'radio']);
+      expect(info.video?.some((c) => c.is_link === 1)).toBe(true);
+      expect(Object.values(info).filter((v) => !Array.isArray(v) && v.status === 1)).toHaveLength(5);
+    });
+
+    it('"reordered": TV first, radio on only as text, a key the app ignores, the local rooms off', async () => {
+      switches.set('video_tabs', 'reordered');
+      const info = await columnInfo();
+      expect(Object.keys(info)).toEqual(['video', 'tv', 'radio', 'vr_live', 'live', 'xq_live', 'local_live']);
+      expect(info.video?.map((c) => c.is_link)).toEqual([0, 1]);
+      expect([info.radio.status, info.local_live.status]).toEqual(['1', 0]);
+    });
+
+    it('"no_video": tabs switched on, but no video entry', async () => {
+      switches.set('video_tabs', 'no_video');
+      const info = await columnInfo();
+      expect(info.video).toBeUndefined();
+      expect(info.live.status).toBe(1);
+    });
   });
 
   it('pages a video column, with each video’s proportions', async () => {

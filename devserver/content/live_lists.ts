@@ -76,6 +76,8 @@ export function liveRooms(seeds: RoomSeed[], now = new Date()) {
       like_num: stableCount(key, 2, 900),
       comment_num: stableCount(key, 3, 120),
       start_time: localDateTime(start),
+      // Announced two days before it starts.
+      published_at: localDateTime(new Date(start.getTime() - 2 * DAY_MS)),
     };
   });
 }

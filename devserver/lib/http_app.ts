@@ -218,11 +218,16 @@ function send(res: http.ServerResponse, reply: DevReply, cors = true): void {
 
 const LOG_LIMIT = 500;
 
+/** Takes a request whole, before it is read (a forwarder streams it on), or returns false to leave it. */
+export type PassThrough = (req: http.IncomingMessage, res: http.ServerResponse) => boolean;
+
 export interface DevServiceOptions {
   host?: string;
   /** Answers readable by pages of any origin (the web preview's); off for the control service. */
   cors?: boolean;
   bodyLimit?: number;
+  /** Requests it takes skip the service's own routes, log and body limit. */
+  passThrough?: PassThrough;
 }
 
 /** One loopback service: its routes, its failure switch and the log of what it received. */
@@ -234,6 +239,7 @@ export class DevService {
   private readonly host: string;
   private readonly cors: boolean;
   private readonly bodyLimit: number;
+  private readonly passThrough?: PassThrough;
 
   constructor(
     readonly name: string,
@@ -244,6 +250,7 @@ export class DevService {
     this.host = options.host ?? '127.0.0.1';
     this.cors = options.cors ?? true;
     this.bodyLimit = options.bodyLimit ?? MAX_BODY_BYTES;
+    this.passThrough = options.passThrough;
   }
 
   async start(): Promise<void> {
@@ -285,6 +292,7 @@ export class DevService {
     try {
       if (req.method === 'OPTIONS') return answer({ status: 204 });
       if (this.mode === 'hang') return; // never answers; the client's time-out ends it
+      if (this.passThrough?.(req, res)) return;
       let request: DevRequest;
       try {
         request = await parseRequest(req, this.name, this.bodyLimit);

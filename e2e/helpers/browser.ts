@@ -60,6 +60,8 @@ const SEED_PREFS = `function (entries) {
 export interface OpenOptions {
   /** Preferences as an earlier run of the app left them, stored before the app's first load. */
   prefs?: Record<string, PrefValue>;
+  /** The address opened: the app's own unless given (a deep one, say). */
+  url?: string;
 }
 
 export interface AppSession {
@@ -130,10 +132,10 @@ export async function launchApp(): Promise<AppSession> {
     page,
     blocked,
     errors,
-    async open({ prefs = {} } = {}) {
+    async open({ prefs = {}, url = APP_URL } = {}) {
       const entries = Object.entries(prefs).map(([key, value]) => [key, encodePref(value)]);
       await context.addInitScript({ content: `(${SEED_PREFS})(${JSON.stringify(entries)});` });
-      await page.goto(APP_URL);
+      await page.goto(url);
     },
     async pushPage(name, props) {
       const pushed = await page.evaluate(

@@ -2,6 +2,7 @@
 // constructor arguments as props (see navigator.ts).
 
 import { MainPage } from '../views/main_page';
+import { AvatarPage } from '../views/mine_page/avatar_page';
 import { HistoryList } from '../views/mine_page/history_list';
 import { LoginPage } from '../views/mine_page/login_page';
 import { MinePage } from '../views/mine_page/mine_page';
@@ -23,11 +24,16 @@ import { SpecialPage } from '../views/rong_page/topic_page';
 import { TitleBarPage } from '../views/rong_page/title_bar_page';
 import { ServicePage } from '../views/service_page/service_page';
 import { SplashPage } from '../views/splash_page';
+import { LivePage } from '../views/video_page/live_page';
+import { LivePlayPage } from '../views/video_page/live_play_page';
+import { LocalLivePage } from '../views/video_page/local_live_page';
 import { RadioPage } from '../views/video_page/radio_page';
+import { TabWebPage } from '../views/video_page/tab_web_page';
 import { TvPage } from '../views/video_page/tv_page';
 import { VideoFullScreenPage } from '../views/video_page/video_full_screen_page';
 import { VideoMainPage } from '../views/video_page/video_main_page';
 import { VideoPage } from '../views/video_page/video_page';
+import { WebLivePage } from '../views/video_page/web_live_page';
 import { WebPage } from '../views/web_page';
 
 export const PAGES = {
@@ -41,9 +47,15 @@ export const PAGES = {
   VideoMainPage,
   TvPage,
   RadioPage,
+  LivePage,
+  LocalLivePage,
+  LivePlayPage,
+  WebLivePage,
+  TabWebPage,
   MinePage,
   LoginPage,
   UserPage,
+  AvatarPage,
   MineWebPage,
   SettingPage,
   HistoryList,

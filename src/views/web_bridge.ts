@@ -113,23 +113,24 @@ function decodeObject(text: string): JsonMap | null {
 }
 
 /**
- * The share a page asks for: url, title, subtitle (optional) and logo_url. Null when the message is no
- * non-empty JSON object or a key is missing or not text; the caller then shows "分享出现错误".
+ * The share a page asks for: url, title, subtitle (optional) and logo_url, reported as the content `type`
+ * with the item's `id` and publish time (none: 0 and ''). Null when the message is no non-empty JSON object
+ * or a key is missing or not text; the caller then shows "分享出现错误".
  */
-export function parseShareMessage(text: string, type: number): ShareRequest | null {
+export function parseShareMessage(text: string, type: number, id = 0, publishTime = ''): ShareRequest | null {
   const data = decodeObject(text);
   if (!data) return null;
   const { url, title, subtitle, logo_url: logo } = data;
   if (typeof url !== 'string' || typeof title !== 'string' || typeof logo !== 'string') return null;
   if (subtitle !== undefined && subtitle !== null && typeof subtitle !== 'string') return null;
-  return { url, title, description: subtitle ?? '', thumbnail: logo, type, id: 0, publishTime: '' };
+  return { url, title, description: subtitle ?? '', thumbnail: logo, type, id, publishTime };
 }
 
 export const SHARE_ERROR_TEXT = '分享出现错误';
 
 /** Opens the share sheet a "mobix_share" message asks for, or shows "分享出现错误". */
-export function shareFromMessage(text: string, type: number): void {
-  const share = parseShareMessage(text, type);
+export function shareFromMessage(text: string, type: number, id = 0, publishTime = ''): void {
+  const share = parseShareMessage(text, type, id, publishTime);
   if (share) openShareSheet(share);
   else Toast.show(SHARE_ERROR_TEXT);
 }
@@ -166,11 +167,7 @@ export function shareInfoText(value: string, ios: boolean): string {
 }
 
 /** The share of the page's own information; null when it cannot be read (the caller shares the link). */
-export function parseShareInfo(
-  value: string | null,
-  ios: boolean,
-  share: ShareDetails,
-): ShareRequest | null {
+export function parseShareInfo(value: string | null, ios: boolean, share: ShareDetails): ShareRequest | null {
   if (value === null || value.length < 2) return null;
   const text = shareInfoText(value, ios);
   if (text === '') return null;

@@ -23,6 +23,14 @@ export interface CookieSession {
   afterLogin(): Promise<void>;
 }
 
+export interface CookieSessionOptions {
+  /**
+   * Nobody signed in: the first finished page is taken as out of step whatever its cookies, so the page
+   * loads once more, the cookies cleared again (the web live room's way).
+   */
+  reloadSignedOut?: boolean;
+}
+
 /**
  * `controllerRef` holds the page's web view controller (set here when the view is made); `urlFor` gives the
  * address to load for the reader's token (null: nobody signed in); `onFirstPage` runs once, when the first
@@ -32,6 +40,7 @@ export function useCookieSession(
   controllerRef: RefObject<WebViewController | null>,
   urlFor: (token: string | null) => string,
   onFirstPage: () => void,
+  { reloadSignedOut = false }: CookieSessionOptions = {},
 ): CookieSession {
   const mounted = useRef(true);
   const firstPageDone = useRef(false);
@@ -56,7 +65,9 @@ export function useCookieSession(
     async onPageFinished(url) {
       const web = controllerRef.current;
       if (!web) return;
-      const inStep = await checkCookies(web, url, currentToken(), device.get().os);
+      const token = currentToken();
+      const inStep =
+        (token !== null || !reloadSignedOut) && (await checkCookies(web, url, token, device.get().os));
       if (!mounted.current || firstPageDone.current) return;
       firstPageDone.current = true;
       onFirstPage();

@@ -11,6 +11,11 @@ import type { DeviceOs } from '../platform/web_view_types';
 
 export const APP_TOKEN_COOKIE = 'app_token';
 
+/** What a failure prints: its kind only, since a script's error can carry the script and the page's address. */
+function errorKind(e: unknown): string {
+  return e instanceof Error ? e.name : typeof e;
+}
+
 /**
  * Whether the cookies of a finished page are as the reader's state wants them: a centre page carries the
  * current token (signed in) or no token cookie (nobody); any other page has nothing to hand over.
@@ -38,7 +43,7 @@ export async function checkCookies(
     const cookies = evaluatedText(await controller.evaluateJavascript('document.cookie'), os);
     return cookies !== null && cookieInStep(cookies, pageUrl, token);
   } catch (e) {
-    debugPrint('cookie check failed:', e);
+    debugPrint('cookie check failed:', errorKind(e));
     return false;
   }
 }
@@ -69,7 +74,7 @@ export async function runCookieStep(
       }
     }
   } catch (e) {
-    debugPrint('cookie step failed:', e);
+    debugPrint('cookie step failed:', errorKind(e));
   }
   controller.loadUrl(url);
 }

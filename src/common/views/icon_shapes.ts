@@ -25,6 +25,8 @@ export const ICON_SHAPES = {
     fill: 'M12 2a10 10 0 1 0 0 20 10 10 0 1 0 0-20zm3.3 5.3l1.4 1.4L13.4 12l3.3 3.3-1.4 1.4L12 13.4l-3.3 3.3-1.4-1.4 3.3-3.3-3.3-3.3 1.4-1.4 3.3 3.3z',
   },
   'play-arrow': { fill: 'M8 5v14l11-7z' },
+  // The disc drawn one way round and the triangle the other, so the triangle stays open.
+  'play-circle': { fill: 'M12 2a10 10 0 1 0 0 20 10 10 0 1 0 0-20zM10 7.5l6 4.5-6 4.5z' },
   pause: { fill: 'M6 5h4v14H6zM14 5h4v14h-4z' },
   schedule: { stroke: 'M12 3a9 9 0 1 0 0 18 9 9 0 1 0 0-18zM12 7v5l3.5 2' },
   'volume-up': { fill: 'M3 9v6h4l5 5V4L7 9z', stroke: 'M15.5 9a4 4 0 0 1 0 6M18 6.5a7.5 7.5 0 0 1 0 11' },

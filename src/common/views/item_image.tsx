@@ -11,10 +11,12 @@ export interface ItemImageProps {
   uri: string;
   aspectRatio: number;
   radius: number;
+  /** How the picture takes its slot: stretched to fill it (the rows' way, the default) or cropped to cover it. */
+  fit?: 'fill' | 'cover';
   testID?: string;
 }
 
-export function ItemImage({ uri, aspectRatio, radius, testID = 'item-image' }: ItemImageProps) {
+export function ItemImage({ uri, aspectRatio, radius, fit = 'fill', testID = 'item-image' }: ItemImageProps) {
   return (
     <View style={[styles.slot, { aspectRatio, borderRadius: radius }]}>
       <Image
@@ -22,7 +24,7 @@ export function ItemImage({ uri, aspectRatio, radius, testID = 'item-image' }: I
         source={uri === '' ? DEFAULT_ITEM_IMAGE : { uri }}
         placeholder={DEFAULT_ITEM_IMAGE}
         placeholderContentFit="fill"
-        contentFit="fill"
+        contentFit={fit}
         cachePolicy="memory-disk"
         style={StyleSheet.absoluteFill}
       />

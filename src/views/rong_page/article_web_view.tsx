@@ -4,24 +4,11 @@
 
 import type { RefObject } from 'react';
 
-import { Global } from '../../common/global';
 import { UserStat } from '../../common/user_stat';
-import { WebView, type ChannelMessage, type WebViewController } from '../../platform/web_view';
+import { WebView, type WebViewController } from '../../platform/web_view';
 import { Navigator, page } from '../../routers/navigator';
-import { pushLogin } from '../../routers/routes';
-import {
-  acceptsBridgeMessage,
-  CHANNEL_LOGIN,
-  CHANNEL_SHARE,
-  CHANNEL_UPLOAD,
-  shareFromMessage,
-} from '../web_bridge';
-import { useCookieSession } from '../web_cookie_session';
-import { useUploadChannel } from '../web_upload_channel';
+import { CentreLinkWebView } from '../centre_link_web_view';
 import { newsNavigation, type ArticleAddresses } from './article_addresses';
-
-/** The channels of a link-mode article. */
-export const ARTICLE_CHANNELS = [CHANNEL_LOGIN, CHANNEL_UPLOAD, CHANNEL_SHARE] as const;
 
 interface ArticleWebViewProps {
   addresses: ArticleAddresses;
@@ -49,34 +36,18 @@ export function NewsWebView({ addresses, controllerRef, onFirstPage }: ArticleWe
   );
 }
 
+/** The article's own shares report as a news item without id or publish time. */
+const ARTICLE_SHARE = { type: UserStat.US_TYPE_NEWS, id: 0, publishTime: '' };
+
 export function LinkWebView({ addresses, controllerRef, onFirstPage }: ArticleWebViewProps) {
   // The link loads as it is; the cookie carries the sign-in.
-  const session = useCookieSession(controllerRef, () => addresses.pageUrl, onFirstPage);
-  const upload = useUploadChannel(controllerRef);
-
-  /** A page asks for a login: only when nobody is signed in; a login that comes back signs the page in. */
-  const onLogin = async () => {
-    if (Global.user !== null) return;
-    if ((await pushLogin()) === 200) await session.afterLogin();
-  };
-
-  const onChannelMessage = (message: ChannelMessage) => {
-    if (!acceptsBridgeMessage(message)) return;
-    if (message.channel === CHANNEL_LOGIN) void onLogin();
-    else if (message.channel === CHANNEL_UPLOAD) upload.onMessage(message.text);
-    else if (message.channel === CHANNEL_SHARE) shareFromMessage(message.text, UserStat.US_TYPE_NEWS);
-  };
-
   return (
-    <>
-      <WebView
-        channels={ARTICLE_CHANNELS}
-        onChannelMessage={onChannelMessage}
-        onPageFinished={(url) => void session.onPageFinished(url)}
-        onCreated={session.onCreated}
-        testID="ArticleWebView"
-      />
-      {upload.dialog}
-    </>
+    <CentreLinkWebView
+      pageUrl={addresses.pageUrl}
+      controllerRef={controllerRef}
+      onFirstPage={onFirstPage}
+      shareAs={ARTICLE_SHARE}
+      testID="ArticleWebView"
+    />
   );
 }

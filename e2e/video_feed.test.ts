@@ -8,6 +8,7 @@ import { HEADLINE_CHANNEL } from '../devserver/fixtures/columns';
 import { columnItems } from '../devserver/fixtures/news';
 import { videoItems } from '../devserver/fixtures/videos';
 import { expectedSignature } from '../devserver/lib/signature_check';
+import { convertNumber } from '../src/common/text_utils';
 import { appTest, type AppSession } from './helpers/browser';
 import { requestLog, resetBackend, setSwitch } from './helpers/control';
 import { swipeDown, swipeUp } from './helpers/gestures';
@@ -24,11 +25,15 @@ async function openApp(app: AppSession) {
   await app.waitForPage('RongPage');
 }
 
+/** The pushed video list; the video tab holds one of its own too, without the app bar. */
+const pushedList = (page: Page) =>
+  page.getByTestId('VideoPage').filter({ has: page.getByTestId('VideoPageBar') });
+
 /** The video list of a column, pushed as the video tab shows it. */
 async function openList(app: AppSession, column: number) {
   await app.pushPage('VideoPage', { id: column });
-  await app.waitForPage('VideoPage');
-  await app.page
+  await app.waitForPage('VideoPageBar');
+  await pushedList(app.page)
     .getByTestId(/^video-card-/)
     .first()
     .waitFor({ timeout: 15000 });
@@ -86,9 +91,9 @@ describe('the video list and its feed', () => {
       await openList(app, LANDSCAPE_COLUMN);
       await page.waitForTimeout(800);
       await app.screenshot('video-list');
-      expect(await page.getByTestId('video-card-portrait').first().isVisible()).toBe(true);
+      expect(await pushedList(page).getByTestId('video-card-portrait').first().isVisible()).toBe(true);
 
-      await page
+      await pushedList(page)
         .getByTestId(/^video-card-/)
         .first()
         .click();
@@ -146,7 +151,7 @@ describe('the video list and its feed', () => {
       const { page } = app;
       await openApp(app);
       await openList(app, PORTRAIT_COLUMN);
-      await page
+      await pushedList(page)
         .getByTestId(/^video-card-/)
         .first()
         .click();
@@ -166,11 +171,11 @@ describe('the video list and its feed', () => {
 
       // Back in the list, the 27 videos are there and it knows the column has ended.
       await page.getByTestId('ShownVideo').getByTestId('VideoInfoBack').click();
-      await app.waitForPage('VideoPage');
-      const cards = page.getByTestId(/^video-card-/);
+      await app.waitForPage('VideoPageBar');
+      const cards = pushedList(page).getByTestId(/^video-card-/);
       await cards.last().scrollIntoViewIfNeeded();
       await page.mouse.wheel(0, 40000);
-      await page.getByTestId('video-list').getByText('没有更多数据').waitFor({ timeout: 10000 });
+      await pushedList(page).getByTestId('video-list').getByText('没有更多数据').waitFor({ timeout: 10000 });
       await app.screenshot('video-list-after-feed');
       expect(await pageReads(PORTRAIT_COLUMN)).toEqual([1, 2]);
       expect(app.errors).toEqual([]);
@@ -205,7 +210,7 @@ describe('the video-article page', () => {
       const counts = await countsNow(inline.origin_id);
       await until(
         async () => (await page.getByTestId('NewsVideoViews').textContent()) ?? '',
-        String(counts.comeIn),
+        convertNumber(counts.comeIn),
       );
       await page.waitForTimeout(600);
       await app.screenshot('news-video-inline');

@@ -3,7 +3,6 @@
 // darkening towards the bottom. The whole card is one tap.
 
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getCareFontSize } from '../../common/care_font';
@@ -11,12 +10,13 @@ import type { JsonMap } from '../../common/json';
 import { Text } from '../../common/text';
 import { TITLE_FONT_FAMILY } from '../../common/theme';
 import { DEFAULT_ITEM_IMAGE } from '../../common/views/item_image';
+import { CoverBand } from './cover_band';
 import { cardRatio, coverOf, isLandscape, publishDateOf } from './video_item';
 
 const BACKDROP = require('../../../assets/images/bg_video.jpg') as number;
 
 /** Black at 54 % at the band's edge, fading out. */
-const BAND_DARK = 'rgba(0,0,0,0.54)';
+const BAND_DARK = 0.54;
 
 export interface VideoCardProps {
   item: JsonMap;
@@ -60,28 +60,20 @@ export function VideoCard({ item, width, onPress }: VideoCardProps) {
         />
       )}
       {picture}
-      <LinearGradient
-        colors={[BAND_DARK, 'transparent']}
-        style={[styles.band, styles.top]}
-        pointerEvents="none"
-      >
+      <CoverBand edge="top" opacity={BAND_DARK} style={styles.top}>
         <Text
           style={[styles.title, { fontSize: getCareFontSize(16), lineHeight: getCareFontSize(16) * 1.4 }]}
           numberOfLines={2}
         >
           {title}
         </Text>
-      </LinearGradient>
-      <LinearGradient
-        colors={['transparent', BAND_DARK]}
-        style={[styles.band, styles.bottom]}
-        pointerEvents="none"
-      >
+      </CoverBand>
+      <CoverBand edge="bottom" opacity={BAND_DARK} style={styles.bottom}>
         <View style={styles.meta}>
           <Text style={styles.metaText}>{publishDateOf(item)}</Text>
           <Text style={styles.metaText}>{duration}</Text>
         </View>
-      </LinearGradient>
+      </CoverBand>
     </Pressable>
   );
 }
@@ -95,9 +87,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#1A1A1A',
   },
-  band: { position: 'absolute', left: 0, right: 0, padding: 8 },
-  top: { top: 0, paddingBottom: 20 },
-  bottom: { bottom: 0, paddingTop: 20 },
+  top: { padding: 8, paddingBottom: 20 },
+  bottom: { padding: 8, paddingTop: 20 },
   title: { color: '#FFFFFF', fontFamily: TITLE_FONT_FAMILY },
   meta: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   metaText: { color: '#FFFFFF', fontSize: 14 },

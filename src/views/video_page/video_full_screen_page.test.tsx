@@ -125,7 +125,7 @@ describe('the next page', () => {
     await restOn(19);
     expect(video.pageReads).toEqual(['701:2']);
     // The list's own load-more brings page 2 first.
-    store.appendAt(store.revision, videoRows(20, 20));
+    act(() => store.appendAt(store.revision, videoRows(20, 20)));
     await act(async () => reply.answer(videoRows(20, 20)));
     await settle();
     expect(store.length).toBe(40);

@@ -27,12 +27,12 @@ async function openApp(app: AppSession) {
 
 /** The pushed video list; the video tab holds one of its own too, without the app bar. */
 const pushedList = (page: Page) =>
-  page.getByTestId('VideoPage').filter({ has: page.getByTestId('VideoPageBar') });
+  page.getByTestId('VideoPage').filter({ has: page.getByTestId('VideoPageBarBack') });
 
 /** The video list of a column, pushed as the video tab shows it. */
 async function openList(app: AppSession, column: number) {
   await app.pushPage('VideoPage', { id: column });
-  await app.waitForPage('VideoPageBar');
+  await app.waitForPage('VideoPageBarBack');
   await pushedList(app.page)
     .getByTestId(/^video-card-/)
     .first()
@@ -171,7 +171,7 @@ describe('the video list and its feed', () => {
 
       // Back in the list, the 27 videos are there and it knows the column has ended.
       await page.getByTestId('ShownVideo').getByTestId('VideoInfoBack').click();
-      await app.waitForPage('VideoPageBar');
+      await app.waitForPage('VideoPageBarBack');
       const cards = pushedList(page).getByTestId(/^video-card-/);
       await cards.last().scrollIntoViewIfNeeded();
       await page.mouse.wheel(0, 40000);
@@ -190,10 +190,18 @@ describe('the video-article page', () => {
   const fullScreen = videos.find((item) => item.streams !== undefined)!;
 
   async function openFromNewsList(app: AppSession, item: Record<string, unknown>) {
-    const row = rows(app.page)
+    const { page } = app;
+    const row = rows(page)
       .filter({ hasText: String(item.title) })
       .first();
-    await row.waitFor({ state: 'attached', timeout: 20000 });
+    await rows(page).first().waitFor({ timeout: 20000 });
+    // The list draws only the rows near the screen: scroll down to the row, or back up to it.
+    await page.mouse.move(195, 600);
+    for (let i = 0; i < 60 && (await row.count()) === 0; i++) {
+      await page.mouse.wheel(0, i < 30 ? 600 : -600);
+      await page.waitForTimeout(150);
+    }
+    await row.waitFor({ state: 'attached', timeout: 5000 });
     await row.scrollIntoViewIfNeeded();
     await row.click();
     await app.waitForPage('NewsVideoPage');

@@ -5,7 +5,8 @@
 //   beside the rest of the app's JS;
 // - scrolling a channel list of 1,000 rows end to end: long tasks over 50 ms and the longest frame;
 // - the JS heap after opening and closing the in-app browser, and an article, 20 times each against after
-//   the first close, after a forced collection (bench/heap.ts).
+//   the first close, after a forced collection (bench/heap.ts);
+// - the video feed swiped through 30 videos (bench/feed.ts).
 // Prints medians of BENCH_RUNS runs. BENCH_COMPARE_DIST names another web export (of another commit, say)
 // whose start-up is measured in the same runs, for a side-by-side comparison. It uses the sample
 // backend's fixed loopback ports, under the same lock as the browser tests (/tmp/qh-e2e.lock), so it
@@ -28,6 +29,7 @@ import { serveFolder } from '../devserver/lib/static_files';
 import { chromiumPath } from '../e2e/helpers/browser';
 import { resetBackend, setMode, setSwitch } from '../e2e/helpers/control';
 import { encodePref } from '../src/platform/prefs_store';
+import { feedLines, measureFeed, type FeedFigures } from './feed';
 import { HEAP_CASES, measureHeap, VISITS, type HeapFigures } from './heap';
 import { CPU_SLOWDOWN, markScript, openPhone, waitForPainted } from './phone';
 import { scrollToEnd, type ScrollFigures } from './scroll';
@@ -195,6 +197,7 @@ async function main(): Promise<void> {
     heap: [] as HeapFigures[][],
   };
   let firstScreenScripts: string[] = [];
+  const feed: FeedFigures[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       console.log(`Run ${run + 1} of ${RUNS} ...`);
@@ -219,6 +222,8 @@ async function main(): Promise<void> {
       await resetBackend();
       await setSwitch('splash', 'empty');
       figures.heap.push(await measureHeaps(browser));
+      await resetBackend();
+      feed.push(await measureFeed(browser, CPU_SLOWDOWN, APP_PREFS));
       await resetBackend();
     }
   } finally {
@@ -265,6 +270,7 @@ async function main(): Promise<void> {
         `(${(growth * 100).toFixed(1)}%, ${((last - first) / (VISITS - 1) / 1024).toFixed(1)} KiB a visit)`,
     );
   });
+  lines.push(...feedLines(feed));
   console.log(lines.join('\n'));
   fs.rmSync(work, { recursive: true, force: true });
 }

@@ -32,6 +32,8 @@ export { LocalLivePage } from './views/video_page/local_live_page';
 export { RadioPage } from './views/video_page/radio_page';
 export { TabWebPage } from './views/video_page/tab_web_page';
 export { TvPage } from './views/video_page/tv_page';
+export { VideoFullScreenPage } from './views/video_page/video_full_screen_page';
 export { VideoMainPage } from './views/video_page/video_main_page';
+export { VideoPage } from './views/video_page/video_page';
 export { WebLivePage } from './views/video_page/web_live_page';
 export { WebPage } from './views/web_page';

@@ -38,6 +38,8 @@ export const PAGES = {
   PushList: deferredPage(later, 'PushList'),
   NewsDetailPage: deferredPage(later, 'NewsDetailPage'),
   NewsVideoPage: deferredPage(later, 'NewsVideoPage'),
+  VideoPage: deferredPage(later, 'VideoPage'),
+  VideoFullScreenPage: deferredPage(later, 'VideoFullScreenPage'),
   CommentPage: deferredPage(later, 'CommentPage'),
   SpecialPage: deferredPage(later, 'SpecialPage'),
   TitleBarPage: deferredPage(later, 'TitleBarPage'),

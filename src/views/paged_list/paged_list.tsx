@@ -78,7 +78,7 @@ export function LoadFooter({ state, onRetry }: { state: FooterState; onRetry: ()
 export interface PagedListProps {
   controller: PagedListController;
   /**
-   * The scrolling list of the rows (`Views.newsListView`, `Views.listView`, a FlashList), given the paged
+   * The scrolling list of the rows (`Views.newsListView`, `Views.listView`, a `ScrollList`), given the paged
    * list's footer, load-more and scroll props to spread onto it.
    */
   children: (extras: ListExtras) => ReactElement;

@@ -1,5 +1,7 @@
 // What a page leaves behind: it is opened and closed 20 times; the JS heap after a forced collection
-// after the last close is set against the same after the first close. Each case is one pushed page.
+// after the last close is set against the same after the first close. Each case is one pushed page. The
+// heap is also weighed without the engine's compiled code, which grows as the visits warm the code up
+// (optimised again and again) whatever the page keeps.
 
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -58,6 +60,9 @@ export const HEAP_CASES: HeapCase[] = [
 export interface HeapFigures {
   afterFirstBytes: number;
   afterLastBytes: number;
+  /** The same without the engine's compiled code (machine code, bytecode, feedback), from heap snapshots. */
+  afterFirstNoCodeBytes: number;
+  afterLastNoCodeBytes: number;
 }
 
 async function usedHeap(cdp: CDPSession): Promise<number> {
@@ -66,6 +71,28 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   return usage.usedSize;
+}
+
+/** Bytes of the heap that are the engine's compiled code, which grows as repeated visits warm it up. */
+async function codeBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const code = snapshot.snapshot.meta.node_types[0].indexOf('code');
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (snapshot.nodes[i + typeAt] === code) bytes += snapshot.nodes[i + sizeAt];
+  }
+  return bytes;
 }
 
 async function visit(page: Page, heapCase: HeapCase): Promise<void> {
@@ -84,7 +111,9 @@ async function visit(page: Page, heapCase: HeapCase): Promise<void> {
 export async function measureHeap(page: Page, cdp: CDPSession, heapCase: HeapCase): Promise<HeapFigures> {
   await visit(page, heapCase);
   const afterFirstBytes = await usedHeap(cdp);
+  const afterFirstNoCodeBytes = afterFirstBytes - (await codeBytes(cdp));
   for (let i = 1; i < VISITS; i++) await visit(page, heapCase);
   const afterLastBytes = await usedHeap(cdp);
-  return { afterFirstBytes, afterLastBytes };
+  const afterLastNoCodeBytes = afterLastBytes - (await codeBytes(cdp));
+  return { afterFirstBytes, afterLastBytes, afterFirstNoCodeBytes, afterLastNoCodeBytes };
 }

@@ -265,9 +265,13 @@ async function main(): Promise<void> {
     const first = median(figures.heap.map((run) => run[i].afterFirstBytes));
     const last = median(figures.heap.map((run) => run[i].afterLastBytes));
     const growth = median(figures.heap.map((run) => run[i].afterLastBytes / run[i].afterFirstBytes - 1));
+    const noCode = median(
+      figures.heap.map((run) => run[i].afterLastNoCodeBytes / run[i].afterFirstNoCodeBytes - 1),
+    );
     lines.push(
       `heap, ${heapCase.name}: after the first close ${kib(first)}, after ${VISITS} ${kib(last)} ` +
-        `(${(growth * 100).toFixed(1)}%, ${((last - first) / (VISITS - 1) / 1024).toFixed(1)} KiB a visit)`,
+        `(${(growth * 100).toFixed(1)}%, ${((last - first) / (VISITS - 1) / 1024).toFixed(1)} KiB a visit; ` +
+        `without compiled code ${(noCode * 100).toFixed(1)}%)`,
     );
   });
   lines.push(...feedLines(feed));

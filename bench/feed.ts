@@ -74,7 +74,12 @@ export async function measureFeed(browser: Browser, cpuSlowdown: number, prefs: 
     await page.goto(APP_URL);
     await page.getByTestId('RongPage').waitFor({ timeout: 60000 });
     await page.evaluate(`window.__qhPushPage('VideoPage', { id: ${COLUMN} })`);
-    const card = page.getByTestId(/^video-card-/).first();
+    // The pushed list's cards, not those of the video tab's own list beneath it.
+    const card = page
+      .getByTestId('VideoPage')
+      .filter({ has: page.getByTestId('VideoPageBarBack') })
+      .getByTestId(/^video-card-/)
+      .first();
     await card.waitFor({ timeout: 30000 });
     await card.click();
     await shown(page, 0);

@@ -223,7 +223,11 @@ async function main(): Promise<void> {
       await setSwitch('splash', 'empty');
       figures.heap.push(await measureHeaps(browser));
       await resetBackend();
-      feed.push(await measureFeed(browser, CPU_SLOWDOWN, APP_PREFS));
+      // A failed feed pass is told and leaves the other figures standing.
+      await measureFeed(browser, CPU_SLOWDOWN, APP_PREFS).then(
+        (pass) => feed.push(pass),
+        (e: unknown) => console.log(`video feed pass failed: ${e instanceof Error ? e.message : String(e)}`),
+      );
       await resetBackend();
     }
   } finally {

@@ -17,6 +17,8 @@ import { imageOf, titleOf } from './row_data';
 
 export const BANNER_AUTOPLAY_MS = 3000;
 export const BANNER_TRANSITION_MS = 300;
+/** Slides drawn at a time around the shown one: a reply of thousands of slides must not draw them all. */
+export const BANNER_DRAWN_SLIDES = 5;
 
 function BannerSlide({ item, index }: { item: JsonMap; index: number }) {
   return (
@@ -59,6 +61,7 @@ export function Banner({ slides }: { slides: JsonList | null | undefined }) {
         style={{ width, height: (width * 9) / 16 }}
         data={items}
         loop={turns}
+        renderWindowSize={BANNER_DRAWN_SLIDES}
         autoplay={turns}
         autoplayInterval={BANNER_AUTOPLAY_MS}
         animation={{ type: 'timing', duration: BANNER_TRANSITION_MS, easing: Easing.ease }}

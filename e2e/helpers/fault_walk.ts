@@ -45,6 +45,8 @@ export interface Road {
   outcome(fault: FailureMode, where: Where): Outcome;
   /** The screen has no retry text of its own: its failures show as toasts. */
   toastsFailures?: boolean;
+  /** How the screen comes back once the fault is off: its retry text (when it shows one) or showing it anew. */
+  recover?: 'retry' | 'show';
 }
 
 /**
@@ -75,7 +77,9 @@ const WATCH_TOASTS = `function () {
 
 /** Watches the toasts of every load of the tab; call before `app.open`. */
 export async function watchToasts(app: AppSession): Promise<void> {
-  await app.context.addInitScript({ content: `document.addEventListener('DOMContentLoaded', ${WATCH_TOASTS});` });
+  await app.context.addInitScript({
+    content: `document.addEventListener('DOMContentLoaded', ${WATCH_TOASTS});`,
+  });
 }
 
 async function toastsSince(app: AppSession, from: number): Promise<string[]> {
@@ -114,7 +118,8 @@ export async function settle(app: AppSession, root: Locator, timeoutMs = 20000):
   }
   if ((await spinners.count()) > 0) throw new Error('a spinner is still turning');
   const shown = await root.evaluate(
-    (node) => (node as HTMLElement).innerText.trim().length > 0 || node.querySelector('img, video, iframe') !== null,
+    (node) =>
+      (node as HTMLElement).innerText.trim().length > 0 || node.querySelector('img, video, iframe') !== null,
   );
   if (!shown) throw new Error('the screen is blank');
 }
@@ -136,7 +141,11 @@ export interface WalkOptions {
  * Shows the road's screen healthy, then under each fault in turn, each followed by its recovery. The
  * screen must already be up (healthy) when this is called.
  */
-export async function walkFaults(app: AppSession, road: Road, { where, faults, shots }: WalkOptions): Promise<void> {
+export async function walkFaults(
+  app: AppSession,
+  road: Road,
+  { where, faults, shots }: WalkOptions,
+): Promise<void> {
   const targets = where === 'primary' ? road.reads.primary : [...road.reads.primary, ...road.reads.fallback];
   await settle(app, road.root(app));
   const healthy = await road.content(app);
@@ -172,7 +181,7 @@ export async function walkFaults(app: AppSession, road: Road, { where, faults, s
 
     await clearFaults();
     const retry = road.root(app).getByTestId('ErrorView').filter({ visible: true });
-    if ((await retry.count()) > 0) await retry.first().click();
+    if (road.recover !== 'show' && (await retry.count()) > 0) await retry.first().click();
     else await road.show(app);
     await settle(app, road.root(app));
     expect({ ...(await report('recovered')), content: await road.content(app) }).toEqual({

@@ -7,8 +7,8 @@ import { render } from '@testing-library/react-native';
 import { columnItems } from '../../devserver/fixtures/news';
 import { HEADLINE_CHANNEL } from '../../devserver/fixtures/columns';
 import { generated, type Json } from '../../test/json_generator';
-import { backendPairPerTest, reply } from '../../test/backend_pair';
-import { resetGlobal, useFakePrefs } from '../../test/fakes/prefs';
+import { backendPairPerTest } from '../../test/backend_pair';
+import { resetGlobal, useFakePrefs, useFakePrefs as storeRecords } from '../../test/fakes/prefs';
 import { User, UserFormatError } from '../models/user';
 import { readMemberReply } from '../views/mine_page/member_reply';
 import { shownLoginName } from '../views/mine_page/identity_return';
@@ -114,7 +114,7 @@ describe('the user record', () => {
 
   it('is restored from its stored text, or refused so start-up goes on signed out', async () => {
     for (const { value } of generated([USER], 100)) {
-      await useFakePrefs({ user: JSON.stringify(value) });
+      await storeRecords({ user: JSON.stringify(value) });
       let restored: User | null = null;
       try {
         restored = Global.readSavedUser();
@@ -130,7 +130,7 @@ describe('stored records', () => {
   it('the identity record, channels, app info and head-line page read as what they are, or as nothing', async () => {
     for (const { value } of generated([{ loginname: 'lin%40zj', time: '1' }, CHANNELS, APP_INFO], 100)) {
       const text = JSON.stringify(value);
-      await useFakePrefs({ zorvat_info: text, titlebars: text, app_info: text, '416': text });
+      await storeRecords({ zorvat_info: text, titlebars: text, app_info: text, '416': text });
       expect(typeof shownLoginName(Global.getZorvatInfo())).toBe('string');
       const channels = Global.getRongTitleBars();
       expect(channels === null || Array.isArray(channels)).toBe(true);

@@ -28,6 +28,7 @@ const sdkModules = [
   'expo-secure-store',
   'expo-video',
   'react-native-webview',
+  '@bsky.app/expo-image-crop-tool',
 ].map((name) => ({ name, message: 'Platform capabilities go through src/platform/.' }));
 
 // The built-in encoder throws on half of a surrogate pair; src/common/uri_encode.ts wraps it.

@@ -1,5 +1,8 @@
 // Metro: Expo's defaults, plus text files as assets (the bundled agreement text). Requires are inlined, so a
 // module runs when it is first used rather than all at start, which shortens the way to the first screen.
+//
+// The dev server of the web preview (`npm start`) also serves the sample site under "/site/" of its own
+// origin (devserver/preview_site.ts), where the preview's iframes can give the site's pages their channels.
 const crypto = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -17,5 +20,18 @@ const settingsKey = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${crypto.createHash('sha256').update(settingsKey).digest('hex').slice(0, 16)}`;
+
+/** The preview's address, as scripts/start.ts gives it; without it the dev server serves only the app. */
+const previewOrigin = process.env.WEB_PREVIEW_ORIGIN;
+if (previewOrigin) {
+  config.server.enhanceMiddleware = (metroMiddleware) => {
+    const { require: requireTs } = require('tsx/cjs/api');
+    const { previewSiteHandler } = requireTs('./devserver/preview_site.ts', __filename);
+    const handleSite = previewSiteHandler(previewOrigin);
+    return (req, res, next) => {
+      if (!handleSite(req, res)) metroMiddleware(req, res, next);
+    };
+  };
+}
 
 module.exports = config;

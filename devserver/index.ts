@@ -16,25 +16,19 @@
 //   POST /__control/reset   (every service back to "ok", logs cleared, every switch to its default, the
 //                            comments, likes and votes kept in memory back to their start)
 
-import path from 'node:path';
-
 import { DEV_HOST, DEV_PORTS } from '../src/common/settings_defaults';
 import { startAnalyticsSocket, type AnalyticsSocketServer } from './analytics/socket_server';
 import { DevService, RouteTable, type DevReply, type DevRequest, type FailureMode } from './lib/http_app';
 import { FAILURE_MODES } from './lib/faults';
 import { serveFolder } from './lib/static_files';
-import { registerPreviewArticlePages } from './site/article_pages';
-import { registerPreviewSitePages } from './site/bridge_pages';
-import { registerPreviewColumnPages } from './site/column_pages';
-import { registerPreviewIdentityPortal } from './site/identity_portal';
-import { registerPreviewLiveRoomPages } from './site/live_room_pages';
 import { latestCode, setSmsPrinting } from './member/sms_outbox';
 import { resetMemoryState } from './lib/memory_state';
 import { SwitchError, switches } from './lib/switches';
+import { previewSiteHandler, STATIC_PORT } from './preview_site';
 import { HTTP_SERVICES, routesFor, type ServiceName } from './services';
 
 export const CONTROL_PORT = 4010;
-export const STATIC_PORT = 4000;
+export { STATIC_PORT } from './preview_site';
 
 export interface DevServerOptions {
   /** Folder to serve as the web app (the web export), on `staticPort`. */
@@ -59,25 +53,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     services.set(name, new DevService(name, DEV_PORTS[name], routesFor(name), { host: DEV_HOST }));
   }
   if (options.staticDir) {
-    const root = path.resolve(options.staticDir);
+    const port = options.staticPort ?? STATIC_PORT;
+    // The sample site rides along under "/site/", on the preview's own origin, as `npm start` serves it.
+    const site = previewSiteHandler(`http://${DEV_HOST}:${port}`);
     services.set(
       'static',
-      // The site's bridge test pages, web channel pages, article pages and live rooms ride along under
-      // "/site/", on the preview's own origin.
-      new DevService(
-        'static',
-        options.staticPort ?? STATIC_PORT,
-        serveFolder(
-          registerPreviewLiveRoomPages(
-            registerPreviewArticlePages(
-              registerPreviewIdentityPortal(
-                registerPreviewColumnPages(registerPreviewSitePages(new RouteTable())),
-              ),
-            ),
-          ),
-          root,
-        ),
-      ),
+      new DevService('static', port, serveFolder(new RouteTable(), options.staticDir), {
+        host: DEV_HOST,
+        passThrough: site,
+      }),
     );
   }
   services.set('control', new DevService('control', CONTROL_PORT, controlRoutes(services), { cors: false }));

@@ -9,6 +9,7 @@ import { registerComments } from './content/comments';
 import { registerCommentVotes } from './comment_vote/votes';
 import { registerLiveLists } from './content/live_lists';
 import { registerMedia } from './content/media';
+import { registerMemberAccount } from './content/member_account';
 import { registerMemberAreas } from './content/member_areas';
 import { registerNews } from './content/news';
 import { registerPictures } from './content/pictures';
@@ -28,6 +29,7 @@ import { registerFilesUpload } from './member/files_upload';
 import { registerMembers } from './member/members';
 import { registerAccountPages } from './site/account_pages';
 import { registerArticlePages } from './site/article_pages';
+import { registerProfile } from './member/profile';
 import { registerBridgePages } from './site/bridge_pages';
 import { registerColumnPages } from './site/column_pages';
 import { registerDownloads } from './site/downloads';
@@ -55,6 +57,7 @@ const CONTENT_BACKEND: Registrar[] = [
   registerAppInfo,
   registerLiveLists,
   registerMemberAreas,
+  registerMemberAccount,
   registerServices,
   registerPolitics,
   registerTvRadio,
@@ -76,6 +79,7 @@ const REGISTRARS: Partial<Record<ServiceName, Registrar[]>> = {
     registerBridgePages,
     registerArticlePages,
     registerFilesUpload,
+    registerProfile,
     registerColumnPages,
     registerMembers,
     registerAccountPages,

@@ -1,5 +1,8 @@
 // Builds the web export (unless E2E_SKIP_BUILD=1 and dist/ is newer than the sources) and serves it with
-// the sample backend on the fixed loopback ports (the app on 4000, the control service on 4010).
+// the sample backend on the fixed loopback ports (the app on 4000, the control service on 4010), the sample
+// site under "/site/" of the app's origin and the export built with the site there, as `npm start` does.
+
+import './preview_env';
 
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';

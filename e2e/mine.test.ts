@@ -31,8 +31,6 @@ function frameOf(app: AppSession, webView: string): FrameLocator {
 
 /** Dialogs fade in; screenshots wait until they stand. */
 const DIALOG_FADE_MS = 500;
-const PORTAL = 'http://127.0.0.1:4004/zorvat/login';
-const PREVIEW_ORIGIN = 'http://127.0.0.1:4000';
 
 const storedUser = (app: AppSession) => app.page.evaluate(() => localStorage.getItem('user'));
 
@@ -90,15 +88,7 @@ describe('the mine tab and the login', () => {
   });
 
   appTest('signs in with the trusted-identity portal and shows "墨汀通证用户登录名："', async (app) => {
-    // The preview's web view follows only pages of its own origin: the portal's address leads to the copy of
-    // the portal that the static service serves there.
-    await app.context.route(`${PORTAL}**`, (route) => {
-      const target = new URL(route.request().url());
-      return route.fulfill({
-        status: 302,
-        headers: { location: `${PREVIEW_ORIGIN}/site${target.pathname}${target.search}` },
-      });
-    });
+    // The preview is built with the portal on its own origin (under "/site/"), where its web view follows it.
     await openMineTab(app);
     // The login page offers the portal by the app-info record that the start-up check stores.
     await app.page.waitForFunction(() => localStorage.getItem('app_info') !== null);

@@ -1,10 +1,8 @@
 // The news tab, the start tab of the main frame: channels, pull to refresh, paging to the end, the channel
 // picker and a column of each layout.
 
-import type { Page } from 'playwright-core';
-
 import { appTest, type AppSession } from './helpers/browser';
-import { inViewport, rows, until } from './helpers/screen';
+import { channelTab, inViewport, rows, selectedChannel, until } from './helpers/screen';
 import { requestLog, resetBackend, setSwitch } from './helpers/control';
 import { pullDown } from './helpers/gestures';
 
@@ -27,30 +25,20 @@ async function newsReads(columnId: number): Promise<number[]> {
     .map((r) => Number(r.query.page));
 }
 
-function tab(page: Page, title: string) {
-  return page.getByRole('tab', { name: title });
-}
-
-async function selectedTab(page: Page): Promise<string> {
-  // The news tab's own row: the hidden government-affairs tab has a selected tab too.
-  const selected = page.getByTestId('NewsAppBar').locator('[role="tab"][aria-selected="true"]');
-  return (await selected.getAttribute('aria-label')) ?? '';
-}
-
 describe('news tab', () => {
   appTest(
     'channels, refresh, paging to the end, the picker and every column layout',
     async (app) => {
       const { page } = app;
       await openNewsTab(app);
-      expect(await selectedTab(page)).toBe('要闻');
+      expect(await selectedChannel(page)).toBe('要闻');
       expect(await newsReads(416)).toEqual([1]);
       await app.screenshot('news-tab-headline');
 
       // Another channel: page 1 of 本地 (47 rows: two full pages and 7).
-      await tab(page, '本地').click();
+      await channelTab(page, '本地').click();
       await until(() => newsReads(418), [1]);
-      await until(() => selectedTab(page), '本地');
+      await until(() => selectedChannel(page), '本地');
       await page.waitForTimeout(500);
       await app.screenshot('news-tab-local');
 
@@ -78,7 +66,7 @@ describe('news tab', () => {
       await app.screenshot('channel-picker');
       await page.getByTestId('TitleBarCell').filter({ hasText: '部门' }).click();
       await page.getByTestId('TitleBarPage').waitFor({ state: 'hidden' });
-      await until(() => selectedTab(page), '部门');
+      await until(() => selectedChannel(page), '部门');
 
       // 部门: a grid of its child columns; a cell opens the column as a page with the share button.
       await page.getByText('农业农村').waitFor({ state: 'visible' });
@@ -91,19 +79,19 @@ describe('news tab', () => {
       await page.getByTestId('ColumnShare').waitFor({ state: 'hidden' });
 
       // 乡镇: banner, a carousel of its nine towns and the news.
-      await tab(page, '乡镇').click();
+      await channelTab(page, '乡镇').click();
       await page.getByTestId('ColumnGridCarousel').first().waitFor({ state: 'visible' });
       await app.screenshot('column-grid-and-list');
 
       // 专栏: a chip per child column over its pages.
-      await tab(page, '专栏').click();
+      await channelTab(page, '专栏').click();
       await page.getByTestId('ColumnChipSelected').first().waitFor({ state: 'visible' });
       await page.getByText('一线调研').first().click();
       await page.getByTestId('ColumnChildrenGrid').filter({ visible: true }).first().waitFor();
       await app.screenshot('column-tabs');
 
       // 视听: a web channel, the spinner over it until its page has loaded.
-      await tab(page, '视听').click();
+      await channelTab(page, '视听').click();
       const channelFrame = page.frameLocator('[data-testid="RongNewsList.webView"] iframe');
       await channelFrame.locator('#share').waitFor({ state: 'visible' });
       await page.getByTestId('RongNewsList').getByTestId('loading-view').waitFor({ state: 'hidden' });

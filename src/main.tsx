@@ -18,6 +18,7 @@ import { navigationRef, type PageName } from './routers/navigator';
 import { PageStack } from './routers/page_stack';
 import { PathRouter } from './routers/router';
 import { Routes } from './routers/routes';
+import { useStackBackKey } from './routers/stack_back_key';
 import { careModel, CareModelContext } from './states/care_model';
 import { userModel, UserModelContext } from './states/user_model';
 import { pageAfterAgreement } from './views/privacy_agreement_page';
@@ -42,6 +43,7 @@ export function createRouter(): PathRouter {
 
 /** The root view: the two notifiers above every page, the page stack, the share sheet and the toast host. */
 export function MyApp({ initialPage }: { initialPage: PageName }) {
+  useStackBackKey();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

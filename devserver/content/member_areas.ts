@@ -39,6 +39,11 @@ export function setMemberPlace(token: string, id: number): boolean {
   return true;
 }
 
+/** Forgets a member's place (the account was deleted). */
+export function forgetMemberPlace(token: string): void {
+  places.delete(token);
+}
+
 export function registerMemberAreas(routes: RouteTable): void {
   routes.get(
     SITE_LIST_PATH,

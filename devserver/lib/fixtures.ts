@@ -1,11 +1,13 @@
 // Fixture data: JSON files under devserver/fixtures/ whose texts may name the sample backend's own
 // addresses as {{primary}}, {{fallback}}, {{site}} (any service of DEV_PORTS) or {{self}}, the service
-// that answers. A reply built from a fixture is a fresh copy, so handlers may change it.
+// that answers; {{site}} is the site's address as the app reaches it. A reply built from a fixture is a
+// fresh copy, so handlers may change it.
 
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { DEV_HOST, DEV_PORTS } from '../../src/common/settings_defaults';
+import { SITE } from '../fixtures/pictures';
 import type { ServiceName } from '../services';
 
 export const FIXTURES_DIR = path.join(__dirname, '..', 'fixtures');
@@ -21,8 +23,9 @@ export function serviceBase(service: ServiceName): string {
 export function fillAddresses(value: unknown, self: ServiceName): unknown {
   if (typeof value === 'string') {
     return value.replace(/\{\{(\w+)\}\}/g, (token, name: string) => {
-      if (name === 'self') return serviceBase(self);
-      if (name in DEV_PORTS) return serviceBase(name as ServiceName);
+      const service = name === 'self' ? self : name;
+      if (service === 'site') return SITE;
+      if (service in DEV_PORTS) return serviceBase(service as ServiceName);
       throw new Error(`unknown fixture address ${token}`);
     });
   }

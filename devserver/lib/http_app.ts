@@ -258,11 +258,16 @@ function reshaped(fault: Parameters<typeof reshape>[0], reply: DevReply): DevRep
 
 const LOG_LIMIT = 500;
 
+/** Takes a request whole, before it is read (a forwarder streams it on), or returns false to leave it. */
+export type PassThrough = (req: http.IncomingMessage, res: http.ServerResponse) => boolean;
+
 export interface DevServiceOptions {
   host?: string;
   /** Answers readable by pages of any origin (the web preview's); off for the control service. */
   cors?: boolean;
   bodyLimit?: number;
+  /** Requests it takes skip the service's own routes, log and body limit. */
+  passThrough?: PassThrough;
 }
 
 /** One loopback service: its routes, its faults and the log of what it received. */
@@ -277,6 +282,7 @@ export class DevService {
   private readonly host: string;
   private readonly cors: boolean;
   private readonly bodyLimit: number;
+  private readonly passThrough?: PassThrough;
 
   constructor(
     readonly name: string,
@@ -287,6 +293,7 @@ export class DevService {
     this.host = options.host ?? '127.0.0.1';
     this.cors = options.cors ?? true;
     this.bodyLimit = options.bodyLimit ?? MAX_BODY_BYTES;
+    this.passThrough = options.passThrough;
   }
 
   async start(): Promise<void> {
@@ -333,6 +340,8 @@ export class DevService {
     try {
       // Preflights pass, so a browser meets the fault on the request itself.
       if (req.method === 'OPTIONS') return answer({ status: 204 });
+      if (this.mode === 'hang') return; // never answers; the client's time-out ends it
+      if (this.passThrough?.(req, res)) return;
       let request: DevRequest;
       try {
         request = await parseRequest(req, this.name, this.bodyLimit);

@@ -60,6 +60,12 @@ export function memberByToken(token: string | null): Member | null {
   return [...members.values()].find((m) => m.token === token) ?? null;
 }
 
+/** Deletes the member who holds the token (the account was cancelled); false when nobody holds it. */
+export function removeMember(token: string): boolean {
+  const member = memberByToken(token);
+  return member !== null && members.delete(member.id);
+}
+
 /** The member's token at the comment-vote service, made from the member API's token. */
 export function vuskTokenOf(token: string): string {
   return createHash('md5').update(`vusk:${token}`).digest('hex');

@@ -1,12 +1,11 @@
 import { devRequest } from '../../test/dev_request';
 import { HEADLINE_CHANNEL } from '../fixtures/columns';
 import { columnItems } from '../fixtures/news';
-import { RouteTable } from '../lib/http_app';
+import type { RouteTable } from '../lib/http_app';
 import { routesFor } from '../services';
-import { itemById, registerPreviewArticlePages } from './article_pages';
+import { itemById } from './article_pages';
 
 const site = routesFor('site');
-const preview = registerPreviewArticlePages(new RouteTable());
 const article = columnItems(HEADLINE_CHANNEL).find((item) => item.type === 'news' && !item.link)!;
 const linking = columnItems(HEADLINE_CHANNEL).find((item) => item.link)!;
 const get = (routes: RouteTable, path: string) => routes.answer(devRequest(path, { service: 'site' }));
@@ -17,11 +16,8 @@ describe('article pages', () => {
     expect(itemById(999_999)).toBeNull();
   });
 
-  it.each([
-    ['the site', site, ''],
-    ['the preview', preview, '/site'],
-  ])('%s serves the article with its title and get_share_info()', async (_name, routes, prefix) => {
-    const reply = await get(routes, `${prefix}/a/${article.id}.html`);
+  it('the site serves the article with its title and get_share_info()', async () => {
+    const reply = await get(site, `/a/${article.id}.html`);
     expect(reply?.contentType).toMatch(/^text\/html/);
     expect(reply?.text).toContain(String(article.title));
     expect(reply?.text).toContain('function get_share_info()');
@@ -30,17 +26,14 @@ describe('article pages', () => {
 
   it('the item’s own link is an activity page with the login, upload and share channels', async () => {
     expect(String(linking.link)).toMatch(/\/h5\/activity_\d+\.html$/);
-    const path = new URL(String(linking.link)).pathname;
-    for (const routes of [site, preview]) {
-      const reply = await get(routes, routes === site ? path : `/site${path}`);
-      for (const text of [
-        "call('login'",
-        "call('uploadMaterial', '1')",
-        "call('mobix_share'",
-        'getUploadPathInApp',
-      ]) {
-        expect(reply?.text).toContain(text);
-      }
+    const reply = await get(site, new URL(String(linking.link)).pathname);
+    for (const text of [
+      "call('login'",
+      "call('uploadMaterial', '1')",
+      "call('mobix_share'",
+      'getUploadPathInApp',
+    ]) {
+      expect(reply?.text).toContain(text);
     }
   });
 

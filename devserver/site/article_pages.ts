@@ -1,14 +1,14 @@
 // The site's pages behind the news items: the article page of every item ("/a/<id>.html", shown by the app
 // in news mode), which tells the app its share data through `get_share_info()`, and the activity pages some
 // items link to ("/h5/activity_<id>.html", link mode), which ask the app for a login, an upload or a share
-// over the bridge. The web preview's static service serves both under "/site" too, on its own origin.
+// over the bridge. The web preview reaches both under "/site/" of its own origin (devserver/preview_site.ts).
 
 import { columnItems } from '../fixtures/news';
 import { picture, SIZES } from '../fixtures/pictures';
 import { BRIEFS, PLACES } from '../fixtures/text_bank';
 import { escapeHtml } from '../lib/html_escape';
 import type { DevReply, RouteTable } from '../lib/http_app';
-import { COMMON_SCRIPT, PREVIEW_SITE_PREFIX, RECEIVED, shell } from './bridge_pages';
+import { COMMON_SCRIPT, RECEIVED, shell } from './bridge_pages';
 
 type Item = Record<string, unknown>;
 
@@ -125,27 +125,18 @@ function getUploadPathInApp(path) {
 
 const html = (markup: string): DevReply => ({ text: markup, contentType: 'text/html; charset=utf-8' });
 
-function addPages(routes: RouteTable, prefix: string): RouteTable {
+/** The article and activity pages on the site. */
+export function registerArticlePages(routes: RouteTable): void {
   const idIn = (path: string) => Number(/(\d+)\.html$/.exec(path)?.[1] ?? NaN);
-  return routes
-    .get(new RegExp(`^${prefix}/a/\\d{1,9}\\.html$`), (req) => {
+  routes
+    .get(/^\/a\/\d{1,9}\.html$/, (req) => {
       const id = idIn(req.path);
       const item = itemById(id);
       return item ? html(articlePage(item, id, req.query.get('part') === '2' ? 2 : 1)) : null;
     })
-    .get(new RegExp(`^${prefix}/h5/activity_\\d{1,9}\\.html$`), (req) => {
+    .get(/^\/h5\/activity_\d{1,9}\.html$/, (req) => {
       const id = idIn(req.path);
       const item = itemById(id);
       return item ? html(activityPage(item, id)) : null;
     });
-}
-
-/** The article and activity pages on the site. */
-export function registerArticlePages(routes: RouteTable): void {
-  addPages(routes, '');
-}
-
-/** The same pages on the web preview's static service, under "/site". */
-export function registerPreviewArticlePages(routes: RouteTable): RouteTable {
-  return addPages(routes, PREVIEW_SITE_PREFIX);
 }

@@ -1,19 +1,11 @@
-import { RouteTable } from '../lib/http_app';
 import { routesFor } from '../services';
 import { devRequest } from '../../test/dev_request';
-import { registerPreviewSitePages } from './bridge_pages';
 
 const site = routesFor('site');
-const preview = registerPreviewSitePages(new RouteTable());
 
 describe('the bridge test pages', () => {
-  it.each([
-    ['the site', site, '/h5/bridge.html'],
-    ['the site', site, '/h5/second.html'],
-    ['the preview', preview, '/site/h5/bridge.html'],
-    ['the preview', preview, '/site/h5/second.html'],
-  ])('are served by %s at %s', async (_name, routes, path) => {
-    const reply = await routes.answer(devRequest(path, { service: 'site' }));
+  it.each(['/h5/bridge.html', '/h5/second.html'])('are served by the site at %s', async (path) => {
+    const reply = await site.answer(devRequest(path, { service: 'site' }));
     expect(reply?.contentType).toMatch(/^text\/html/);
     expect(reply?.text).toContain('id="query-token"');
     expect(reply?.text).toContain('id="cookie-token"');

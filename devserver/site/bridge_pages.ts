@@ -1,13 +1,10 @@
 // The site's test pages for the in-app browser's JavaScript bridge: buttons that post on each channel, the
 // page's `get_share_info()` and `getUploadPathInApp`, and what the page received (its query and its
-// "app_token" cookie). The site serves them at "/h5/"; the web preview's static service serves the same pages
-// under "/site/h5/", so that they share the preview's origin and the iframe can reach them.
+// "app_token" cookie). The site serves them at "/h5/"; the web preview reaches the site under "/site/" of
+// its own origin (devserver/preview_site.ts), where the iframe can give them the channels.
 
 import { SIZES, picture } from '../fixtures/pictures';
 import type { RouteTable } from '../lib/http_app';
-
-/** Where the web preview's static service keeps the site's test pages. */
-export const PREVIEW_SITE_PREFIX = '/site';
 
 export const BRIDGE_STYLE = `body{font-family:sans-serif;margin:0;padding:16px;color:#212121;background:#fff}
 h1{font-size:20px;margin:0 0 12px}h2{font-size:15px;margin:18px 0 8px;color:#616161}
@@ -108,19 +105,8 @@ function secondPage(): string {
   return shell('活动第二页', body, COMMON_SCRIPT);
 }
 
-function addPages(routes: RouteTable, prefix: string): RouteTable {
-  const html = (text: string) => ({ text, contentType: 'text/html; charset=utf-8' });
-  return routes
-    .get(`${prefix}/h5/bridge.html`, () => html(bridgePage()))
-    .get(`${prefix}/h5/second.html`, () => html(secondPage()));
-}
-
 /** The test pages on the site: "/h5/bridge.html" and "/h5/second.html". */
 export function registerBridgePages(routes: RouteTable): void {
-  addPages(routes, '');
-}
-
-/** The same pages on the web preview's static service, under "/site". */
-export function registerPreviewSitePages(routes: RouteTable): RouteTable {
-  return addPages(routes, PREVIEW_SITE_PREFIX);
+  const html = (text: string) => ({ text, contentType: 'text/html; charset=utf-8' });
+  routes.get('/h5/bridge.html', () => html(bridgePage())).get('/h5/second.html', () => html(secondPage()));
 }

@@ -1,6 +1,6 @@
 import { devRequest } from '../../test/dev_request';
 import { RouteTable } from '../lib/http_app';
-import { registerColumnPages, registerPreviewColumnPages } from './column_pages';
+import { registerColumnPages } from './column_pages';
 
 describe('column pages of the site', () => {
   const routes = new RouteTable();
@@ -23,11 +23,4 @@ describe('column pages of the site', () => {
       expect(await routes.answer(devRequest(path))).toBeNull();
     },
   );
-
-  it('the preview serves the web channel pages under "/site", sharing their site address', async () => {
-    const preview = registerPreviewColumnPages(new RouteTable());
-    const reply = await preview.answer(devRequest('/site/h5/media_matrix.html'));
-    expect(reply?.text).toContain('/h5/media_matrix.html');
-    expect(await preview.answer(devRequest('/h5/media_matrix.html'))).toBeNull();
-  });
 });

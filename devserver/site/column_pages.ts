@@ -1,14 +1,12 @@
 // The site's pages behind the news tab: the share page of a column ("/rmt/list/<id>/<site id>?title=")
 // and the web channels and web columns, whose share button hands the page's share data to the app on
-// "mobix_share". The web preview's static service serves the web channel pages under "/site/h5/" too, on
-// its own origin, where the preview's web view gives pages their channels.
+// "mobix_share".
 
 import { CHANNELS, CHILD_COLUMNS, columnById } from '../fixtures/columns';
 import { columnItems } from '../fixtures/news';
 import { SITE } from '../fixtures/pictures';
 import { escapeHtml } from '../lib/html_escape';
 import type { DevReply, RouteTable } from '../lib/http_app';
-import { PREVIEW_SITE_PREFIX } from './bridge_pages';
 
 function html(title: string, body: string, script = ''): DevReply {
   const text = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
@@ -57,25 +55,15 @@ export function registerColumnPages(routes: RouteTable): void {
     return sharePage(id, req.query.get('title') || column.title);
   });
 
-  addWebChannelPages(routes, '');
-}
-
-/** The web channel and web column pages under `prefix` + their path ("/h5/<name>.html"). */
-function addWebChannelPages(routes: RouteTable, prefix: string): RouteTable {
+  // The web channels and web columns on the site, at their path ("/h5/<name>.html").
   const webPages = new Map(
     [...CHANNELS, ...CHILD_COLUMNS]
       .filter((c) => c.link.startsWith(`${SITE}/`))
       .map((c) => [c.link.slice(SITE.length), c] as const),
   );
-  // The prefix is a plain path ("" or "/site"); page names may hold digits.
-  return routes.get(new RegExp(`^${prefix}/h5/[a-z0-9_]+\\.html$`), (req): DevReply | null => {
-    const path = req.path.slice(prefix.length);
-    const column = webPages.get(path);
-    return column ? webChannelPage(path, column.title, column.image_url) : null;
+  // Page names may hold digits.
+  routes.get(/^\/h5\/[a-z0-9_]+\.html$/, (req): DevReply | null => {
+    const column = webPages.get(req.path);
+    return column ? webChannelPage(req.path, column.title, column.image_url) : null;
   });
-}
-
-/** The web channel pages on the web preview's static service, under "/site". */
-export function registerPreviewColumnPages(routes: RouteTable): RouteTable {
-  return addWebChannelPages(routes, PREVIEW_SITE_PREFIX);
 }

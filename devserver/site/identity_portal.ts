@@ -4,7 +4,7 @@
 //                                       address with loginname, userid, name, ticket and time in its query
 //   GET  /reliable/back                 the return address itself, as a plain browser would show it
 // The page follows the address it is given with a link click, so the app's web view sees the navigation
-// (and on the web preview, which serves the portal under "/site" too, its link filter does).
+// (on the web preview too, which reaches the site under "/site/" of its own origin).
 
 import { randomBytes } from 'node:crypto';
 
@@ -12,7 +12,6 @@ import { IDENTITY_ACCOUNTS } from '../fixtures/identities';
 import { devSetting } from '../lib/dev_settings';
 import { htmlPage } from '../lib/html_page';
 import type { DevReply, RouteTable } from '../lib/http_app';
-import { PREVIEW_SITE_PREFIX } from './bridge_pages';
 
 /** The app registered at the portal: its id (from the login address the app is built with). */
 function registeredAppId(): string | null {
@@ -86,23 +85,14 @@ function authorize(form: Record<string, string>): DevReply {
   return { json: { ok: true, url: `${devSetting('ZORVAT_RETURN_URL')}?${query}` } };
 }
 
-function addPortal(routes: RouteTable, prefix: string): RouteTable {
-  return routes
-    .get(`${prefix}/zorvat/login`, (req) => loginPage(req.query.get('app_id'), req.query.get('type')))
-    .post(`${prefix}/zorvat/authorize`, (req) => authorize(req.form));
-}
-
 export function registerIdentityPortal(routes: RouteTable): void {
-  addPortal(routes, '');
+  routes
+    .get('/zorvat/login', (req) => loginPage(req.query.get('app_id'), req.query.get('type')))
+    .post('/zorvat/authorize', (req) => authorize(req.form));
   routes.get('/reliable/back', () =>
     html(
       '墨汀通证',
       '<div class="top"><h1>墨汀通证</h1><p>认证成功</p></div><div class="panel"><p>请返回“青禾云讯”继续使用。</p></div>',
     ),
   );
-}
-
-/** The portal on the web preview's static service, under "/site", so the preview's web view can follow it. */
-export function registerPreviewIdentityPortal(routes: RouteTable): RouteTable {
-  return addPortal(routes, PREVIEW_SITE_PREFIX);
 }

@@ -1,18 +1,15 @@
-import { RouteTable } from '../lib/http_app';
 import { routesFor } from '../services';
 import { devRequest } from '../../test/dev_request';
-import { registerPreviewLiveRoomPages } from './live_room_pages';
 
 const site = routesFor('site');
-const preview = registerPreviewLiveRoomPages(new RouteTable());
-const answer = (routes: RouteTable, path: string) => routes.answer(devRequest(path, { service: 'site' }));
+const answer = (path: string) => site.answer(devRequest(path, { service: 'site' }));
 
 describe('the web live rooms', () => {
   it.each([
-    ['the site', site, '/dovr/live/live.php?id=815&site_id=13&app=1&token='],
-    ['the preview', preview, '/site/dovr/live/live.php?id=905&site_id=13&app=1'],
-  ])('are served by %s, with every channel the room uses and what it received', async (_n, routes, path) => {
-    const reply = await answer(routes, path);
+    '/dovr/live/live.php?id=815&site_id=13&app=1&token=',
+    '/dovr/live/live.php?id=905&site_id=13&app=1',
+  ])('are served by the site at %s, with every channel the room uses and what it received', async (path) => {
+    const reply = await answer(path);
     expect(reply?.contentType).toMatch(/^text\/html/);
     for (const text of [
       "call('login'",
@@ -29,21 +26,16 @@ describe('the web live rooms', () => {
   });
 
   it('show the room of the id, and a 404 page for an unknown one', async () => {
-    expect((await answer(site, '/dovr/live/live.php?id=815'))?.text).toContain('青禾区公交线路调整说明会');
-    expect((await answer(site, '/dovr/live/live.php?id=905'))?.text).toContain('清江县桔子采摘季');
-    const unknown = await answer(site, '/dovr/live/live.php?id=<b>');
+    expect((await answer('/dovr/live/live.php?id=815'))?.text).toContain('青禾区公交线路调整说明会');
+    expect((await answer('/dovr/live/live.php?id=905'))?.text).toContain('清江县桔子采摘季');
+    const unknown = await answer('/dovr/live/live.php?id=<b>');
     expect(unknown?.status).toBe(404);
     expect(unknown?.text).not.toContain('<b>');
   });
 
   it('are listed by the video tab’s web column, each linking to its room', async () => {
-    for (const [routes, path] of [
-      [site, '/h5/live_rooms.html'],
-      [preview, '/site/h5/live_rooms.html'],
-    ] as const) {
-      const text = (await answer(routes, path))?.text ?? '';
-      expect(text).toContain('融媒直播间');
-      expect(text).toContain('href="../dovr/live/live.php?id=801&site_id=13&app=1"');
-    }
+    const text = (await answer('/h5/live_rooms.html'))?.text ?? '';
+    expect(text).toContain('融媒直播间');
+    expect(text).toContain('href="../dovr/live/live.php?id=801&site_id=13&app=1"');
   });
 });

@@ -2,7 +2,7 @@
 // ("/h5/live_rooms.html"). A room uses every channel the app's live room offers: "login" to take part,
 // "uploadMaterial" for a picture or a video, "mobix_share" for its share button, and answers the app's
 // `get_share_info()` and `getUploadPathInApp`; it shows the token and the "app_token" cookie it received.
-// The web preview's static service serves the same pages under "/site".
+// The web preview reaches them under "/site/" of its own origin (devserver/preview_site.ts).
 
 import { LOCAL_ROOMS, RMT_ROOMS } from '../fixtures/live';
 import { SIZES, picture } from '../fixtures/pictures';
@@ -11,7 +11,7 @@ import { liveRooms } from '../content/live_lists';
 import { escapeHtml } from '../lib/html_escape';
 import { htmlPage } from '../lib/html_page';
 import type { DevReply, RouteTable } from '../lib/http_app';
-import { COMMON_SCRIPT, PREVIEW_SITE_PREFIX, RECEIVED } from './bridge_pages';
+import { COMMON_SCRIPT, RECEIVED } from './bridge_pages';
 
 export const LIVE_ROOM_PATH = '/dovr/live/live.php';
 export const ROOM_LIST_PATH = '/h5/live_rooms.html';
@@ -107,17 +107,8 @@ function roomListPage(): DevReply {
   return htmlPage(title, ROOM_STYLE, `${intro}<ul class="rooms">${rooms}</ul>`);
 }
 
-function addPages(routes: RouteTable, prefix: string): RouteTable {
-  return routes
-    .get(`${prefix}${LIVE_ROOM_PATH}`, (req) => roomPage(req.query.get('id') ?? ''))
-    .get(`${prefix}${ROOM_LIST_PATH}`, () => roomListPage());
-}
-
 export function registerLiveRoomPages(routes: RouteTable): void {
-  addPages(routes, '');
-}
-
-/** The same pages on the web preview's static service, under "/site". */
-export function registerPreviewLiveRoomPages(routes: RouteTable): RouteTable {
-  return addPages(routes, PREVIEW_SITE_PREFIX);
+  routes
+    .get(LIVE_ROOM_PATH, (req) => roomPage(req.query.get('id') ?? ''))
+    .get(ROOM_LIST_PATH, () => roomListPage());
 }

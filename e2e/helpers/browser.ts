@@ -63,6 +63,8 @@ export interface OpenOptions {
   prefs?: Record<string, PrefValue>;
   /** Time-outs of the app's backend client in place of its own (the same for every load of the tab). */
   timeouts?: Partial<HttpTimeouts>;
+  /** The address opened: the app's own unless given (a deep one, say). */
+  url?: string;
 }
 
 export interface AppSession {
@@ -133,13 +135,13 @@ export async function launchApp(): Promise<AppSession> {
     page,
     blocked,
     errors,
-    async open({ prefs = {}, timeouts } = {}) {
+    async open({ prefs = {}, timeouts, url = APP_URL } = {}) {
       const entries = Object.entries(prefs).map(([key, value]) => [key, encodePref(value)]);
       await context.addInitScript({ content: `(${SEED_PREFS})(${JSON.stringify(entries)});` });
       if (timeouts) {
         await context.addInitScript({ content: `window.__QH_E2E_TIMEOUTS__ = ${JSON.stringify(timeouts)};` });
       }
-      await page.goto(APP_URL);
+      await page.goto(url);
     },
     async pushPage(name, props) {
       const pushed = await page.evaluate(

@@ -26,3 +26,14 @@ export async function inViewport(locator: Locator): Promise<boolean> {
   const size = locator.page().viewportSize();
   return box !== null && size !== null && box.y >= 0 && box.y + box.height <= size.height;
 }
+
+/** A channel tab of the news tab, by its title. */
+export function channelTab(page: Page, title: string): Locator {
+  return page.getByTestId('NewsAppBar').getByRole('tab', { name: title });
+}
+
+/** The title of the news tab's selected channel (the hidden government-affairs tab has a selected tab too). */
+export async function selectedChannel(page: Page): Promise<string> {
+  const selected = page.getByTestId('NewsAppBar').locator('[role="tab"][aria-selected="true"]');
+  return (await selected.getAttribute('aria-label')) ?? '';
+}

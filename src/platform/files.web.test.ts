@@ -1,17 +1,5 @@
+import { MemoryStorage } from '../../test/fakes/memory_storage';
 import { files } from './files.web';
-
-class MemoryStorage {
-  private readonly items = new Map<string, string>();
-  getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.items.set(key, value);
-  }
-  removeItem(key: string) {
-    this.items.delete(key);
-  }
-}
 
 describe('web preview files', () => {
   const original = globalThis.localStorage;

@@ -2,6 +2,9 @@
 // phones offer: the named channels (set on the page's window as soon as its document appears, and at the
 // latest before its load event is reported), evaluation, link filtering and history. Pages of other origins
 // load and show, but the browser keeps the app out of them: no channels, no evaluation, no link filtering.
+//
+// The frame's history is the view's own, as on a phone: the app's loads and the links of pages it reaches
+// replace the frame's page instead of adding to the browser's history, whose Back is the back key.
 
 import {
   createElement,
@@ -92,33 +95,32 @@ function IframeWebView(props: WebViewProps) {
         debugPrint('web view: channel not set', channel, e);
       }
     }
+    const linkOf = (event: Event) =>
+      (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+    // Before the page's own handlers: a link the app forbids never opens.
     doc.addEventListener(
       'click',
       (event) => {
-        const target = event.target as Element | null;
-        const link = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
-        if (!link) return;
-        const url = link.href;
-        if (!allowed(url)) {
-          event.preventDefault();
-          return;
-        }
-        // A new window would leave the app's view: the page opens in place, as on the phones.
-        if (link.target && link.target !== '_self') {
-          event.preventDefault();
-          win.location.assign(url);
-        }
+        const link = linkOf(event);
+        if (link && !allowed(link.href)) event.preventDefault();
       },
       true,
     );
+    // After them, unless they took the click: the link opens in place (a new window would leave the app's
+    // view), as on the phones.
+    win.addEventListener('click', (event) => {
+      const link = linkOf(event);
+      if (!link || event.defaultPrevented) return;
+      event.preventDefault();
+      win.location.replace(link.href);
+    });
   };
 
-  const navigate = (url: string, replace: boolean) => {
+  const navigate = (url: string) => {
     const win = frame.current?.contentWindow;
     if (!win) return;
     try {
-      if (replace) win.location.replace(url);
-      else win.location.href = url;
+      win.location.replace(url);
     } catch (e) {
       debugPrint('web view: navigation failed', e);
     }
@@ -134,7 +136,7 @@ function IframeWebView(props: WebViewProps) {
         state.current.expecting = 'load';
         state.current.requested = url;
         if (!frame.current) setSrc(url);
-        else navigate(url, false);
+        else navigate(url);
       },
       async evaluateJavascript(script) {
         const win = pageWindow();
@@ -151,7 +153,7 @@ function IframeWebView(props: WebViewProps) {
         const target = history[history.length - 1];
         if (!target) return;
         state.current.expecting = 'back';
-        navigate(target, true);
+        navigate(target);
       },
       currentUrl: pageUrl,
       pageSerial: () => state.current.serial,

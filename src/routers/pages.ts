@@ -2,6 +2,7 @@
 // constructor arguments as props (see navigator.ts).
 
 import { MainPage } from '../views/main_page';
+import { AvatarPage } from '../views/mine_page/avatar_page';
 import { HistoryList } from '../views/mine_page/history_list';
 import { LoginPage } from '../views/mine_page/login_page';
 import { MinePage } from '../views/mine_page/mine_page';
@@ -52,6 +53,7 @@ export const PAGES = {
   MinePage,
   LoginPage,
   UserPage,
+  AvatarPage,
   MineWebPage,
   SettingPage,
   HistoryList,

@@ -1,9 +1,10 @@
 // The picture-source dialog of an upload: "选择" with "拍照" and "相册". A row does not close it (the upload
 // does); the back key and a tap outside do.
 
-import { Modal, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../common/text';
+import { AppModal } from '../common/views/app_modal';
 import { Colors } from '../common/theme';
 import type { PictureSourceCode } from './material_upload';
 
@@ -15,7 +16,7 @@ export interface SelectImageDialogProps {
 
 export function SelectImageDialog({ visible, onSelect, onDismiss }: SelectImageDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <Pressable style={styles.backdrop} onPress={onDismiss} testID="SelectImageDialogBackdrop">
         {/* Taps inside the dialog stay inside it. */}
         <Pressable style={styles.dialog} onPress={() => undefined} testID="SelectImageDialog">
@@ -24,7 +25,7 @@ export function SelectImageDialog({ visible, onSelect, onDismiss }: SelectImageD
           <DialogRow text="相册" onPress={() => onSelect(2)} />
         </Pressable>
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -4,12 +4,13 @@
 
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
-import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { safePress } from '../safe_press';
 import { Text } from '../text';
 import type { EventStatOptions } from '../user_stat';
 import { Utils } from '../utils';
+import { AppModal } from './app_modal';
 
 export interface ShareRequest {
   url: string;
@@ -97,7 +98,7 @@ export function ShareSheetHost() {
   );
 
   return (
-    <Modal visible={request !== null} transparent animationType="slide" onRequestClose={close}>
+    <AppModal visible={request !== null} transparent animationType="slide" onRequestClose={close}>
       <View style={styles.layer}>
         <Pressable style={styles.outside} onPress={close} testID="share-sheet-outside" />
         {request && (
@@ -109,7 +110,7 @@ export function ShareSheetHost() {
           </View>
         )}
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,6 +1,20 @@
-import { PlaceholderPage } from '../placeholder_page';
+// The reading history "历史", newest first.
 
-/** The reading history. */
+import { TITLE_FONT_FAMILY } from '../../common/theme';
+import { Utils } from '../../common/utils';
+import { SavedItemsList } from './saved_items_list';
+
+const printRow = (title: string) => `HistoryList listViewItem data['title']=${title}}`;
+
 export function HistoryList() {
-  return <PlaceholderPage title="历史记录" testID="HistoryList" pushed />;
+  return (
+    <SavedItemsList
+      name="HistoryList"
+      title="历史"
+      read={Utils.getHistoryData}
+      newestFirst
+      titleFontFamily={TITLE_FONT_FAMILY}
+      printRow={printRow}
+    />
+  );
 }

@@ -172,14 +172,25 @@ describe('the header', () => {
     expect(nameLine()).toHaveTextContent('墨汀通证用户登录名：zhou_hepan');
   });
 
+  it.each([['a network picture', 'http://pic/a.png', { uri: 'http://pic/a.png' }]])(
+    'shows %s as the avatar',
+    async (_what, avatar, source) => {
+      Global.user = new User({ ...USER, avatar_url: avatar });
+      await openMine();
+      expect(screen.getByTestId('MinePage.avatar').props.source).toEqual([expect.objectContaining(source)]);
+    },
+  );
+
+  // The address comes from the server: no local file is read for it.
   it.each([
-    ['a network picture', 'http://pic/a.png', { uri: 'http://pic/a.png' }],
-    ['a file path', '/data/avatar.jpg', { uri: 'file:///data/avatar.jpg' }],
-    ['an empty text, as a file path', '', { uri: 'file://' }],
-  ])('shows %s as the avatar', async (_what, avatar, source) => {
+    ['a file path', '/data/avatar.jpg'],
+    ['a file address', 'file:///data/avatar.jpg'],
+    ['an empty text', ''],
+  ])('shows the default avatar for %s', async (_what, avatar) => {
     Global.user = new User({ ...USER, avatar_url: avatar });
     await openMine();
-    expect(screen.getByTestId('MinePage.avatar').props.source).toEqual([expect.objectContaining(source)]);
+    const source = screen.getByTestId('MinePage.avatar').props.source;
+    expect(JSON.stringify(source)).not.toContain(avatar || 'file:');
   });
 
   it.each([

@@ -41,17 +41,16 @@ import {
   POINTS_TITLE,
   type Action,
 } from './mine_menu';
+import { avatarImageSource } from './avatar_source';
+import { forgetLocalUser } from './local_user';
 import { IDENTITY_RESULT } from './mine_web_page';
 
 const DEFAULT_AVATAR = require('../../../assets/images/avatar_default.png') as number;
 const AVATAR_SIZE = 80;
 
-/** The avatar of the header: the user's picture from the network or from a file, else the default one. */
+/** The avatar of the header: the user's picture where it may be shown (avatar_source.ts), else the default. */
 function avatarSource(user: User | null): number | { uri: string } {
-  const url = user?.avatar_url;
-  if (!user || url === null || url === undefined) return DEFAULT_AVATAR;
-  if (url.startsWith('http')) return { uri: url };
-  return { uri: url.startsWith('file://') ? url : `file://${url}` };
+  return avatarImageSource(user?.avatar_url) ?? DEFAULT_AVATAR;
 }
 
 type Dialog = 'logout' | 'agreement' | null;
@@ -145,7 +144,7 @@ export function MinePage() {
 
   const logout = (userModel: UserModel) => {
     setDialog(null);
-    userModel.newUser = null;
+    forgetLocalUser(userModel);
   };
 
   const careText = { fontFamily: TITLE_FONT_FAMILY, fontSize: Utils.getCareFontSize(16) };

@@ -1,6 +1,16 @@
-import { PlaceholderPage } from '../placeholder_page';
+// The received push messages "推送", in the order received.
 
-/** The received push messages. */
+import { Utils } from '../../common/utils';
+import { SavedItemsList } from './saved_items_list';
+
 export function PushList() {
-  return <PlaceholderPage title="推送消息" testID="PushList" pushed />;
+  return (
+    <SavedItemsList
+      name="PushList"
+      title="推送"
+      read={Utils.getPushData}
+      newestFirst={false}
+      titleFontFamily={undefined}
+    />
+  );
 }

@@ -23,11 +23,7 @@ beforeEach(async () => {
   resetGlobal();
   await useFakePrefs();
 });
-// The lists finish their layout a task later; let it land before the next test.
-afterEach(async () => {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const column = (style: number, extra: object = {}) => ({
   id: 9,

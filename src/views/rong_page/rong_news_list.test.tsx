@@ -23,11 +23,7 @@ function mockReads(news: unknown = PAGE, children: unknown = CHILDREN) {
 }
 
 beforeEach(() => resetGlobal());
-// The lists finish their layout a task later; let it land before the next test.
-afterEach(async () => {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('a channel', () => {
   it.each([

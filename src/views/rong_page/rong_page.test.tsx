@@ -43,9 +43,7 @@ beforeEach(() => {
   toasts = [];
   stopToasts = Toast.listen((t) => toasts.push(t.text));
 });
-afterEach(async () => {
-  // The lists finish their layout a task later; let it land before the next test.
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+afterEach(() => {
   stopToasts();
   jest.restoreAllMocks();
 });

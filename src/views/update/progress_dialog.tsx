@@ -2,10 +2,11 @@
 // with its message and the progress out of 100. A controller shows, hides and updates it.
 
 import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../common/text';
 import { ToastHost } from '../../common/toast_host';
+import { AppModal } from '../../common/views/app_modal';
 
 export const PROGRESS_MESSAGE = '正在更新';
 
@@ -62,7 +63,7 @@ export function ProgressDialog({ controller }: { controller: ProgressDialogContr
     controller.snapshot,
   );
   return (
-    <Modal visible={showing} transparent animationType="fade" onRequestClose={() => undefined}>
+    <AppModal visible={showing} transparent animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.shade}>
         <View style={styles.box} testID="ProgressDialog">
           <View style={styles.head}>
@@ -77,7 +78,7 @@ export function ProgressDialog({ controller }: { controller: ProgressDialogContr
         {/* A dialog window covers the app's own toasts: they show here too. */}
         <ToastHost />
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,10 +1,11 @@
 // The update offer: modal, not closed by a tap outside or the back key. An optional update can be skipped;
 // a forced one has no way past it.
 
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../common/text';
 import { ToastHost } from '../../common/toast_host';
+import { AppModal } from '../../common/views/app_modal';
 import {
   IGNORE_UPDATE_TEXT,
   STORE_TEXT,
@@ -22,7 +23,7 @@ export interface UpdateDialogProps {
 
 export function UpdateDialog({ offer, onIgnore, onUpdate }: UpdateDialogProps) {
   return (
-    <Modal visible={offer !== null} transparent animationType="fade" onRequestClose={() => undefined}>
+    <AppModal visible={offer !== null} transparent animationType="fade" onRequestClose={() => undefined}>
       {offer ? (
         <View style={styles.shade}>
           <View style={styles.box} testID="UpdateDialog">
@@ -47,7 +48,7 @@ export function UpdateDialog({ offer, onIgnore, onUpdate }: UpdateDialogProps) {
           <ToastHost />
         </View>
       ) : null}
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -10,8 +10,10 @@ import { generated, type Json } from '../../test/json_generator';
 import { backendPairPerTest } from '../../test/backend_pair';
 import { resetGlobal, useFakePrefs, useFakePrefs as storeRecords } from '../../test/fakes/prefs';
 import { User, UserFormatError } from '../models/user';
+import { AreaLevels, areaNodes, PathFormatError } from '../views/mine_page/area_levels';
 import { readMemberReply } from '../views/mine_page/member_reply';
-import { shownLoginName } from '../views/mine_page/identity_return';
+import { identityRecordFrom, isIdentityReturn, shownLoginName } from '../views/mine_page/identity_return';
+import { memberReplyOf } from '../views/mine_page/profile_requests';
 import { userOfReply } from '../views/mine_page/login_success';
 import { voteVerdict } from '../views/rong_page/comment_actions';
 import { CommentItem } from '../views/rong_page/comment_item';
@@ -21,9 +23,18 @@ import { countsOf } from '../views/rong_page/item_counts';
 import { topicFacts } from '../views/rong_page/topic_data';
 import { readSections } from '../views/politic_page/politic_data';
 import { serviceTarget } from '../views/service_page/service_links';
-import { liveBadge, liveRoomUrl, shortStartTime } from '../views/video_page/live_items';
+import { ChannelListError, loadChannels, TV_KIND } from '../views/video_page/broadcast_channels';
+import {
+  coverOf,
+  liveBadge,
+  liveRoomUrl,
+  posterOf,
+  reportIdOf,
+  shortStartTime,
+  streamUrlOf,
+} from '../views/video_page/live_items';
 import { programSource } from '../views/video_page/program_pick';
-import { getProgramList } from '../views/video_page/program_schedule';
+import { getChannelNumber, getProgramList, rowState } from '../views/video_page/program_schedule';
 import { VideoColumnsError, videoTabsOf } from '../views/video_page/video_tabs';
 import { updateOfferFor } from '../views/update/update_check';
 import { Api } from './api';
@@ -60,6 +71,35 @@ const VIDEO_COLUMNS: Json = {
   radio: '1',
   local_live: 1,
 };
+const AREA_TREE: Json = [
+  { id: 10001, name: '区政府办公室', sub: null },
+  {
+    id: 10002,
+    name: '区教育局',
+    sub: [{ id: 20001, name: '柳溪镇', sub: [{ id: 30001, name: '柳溪镇中心小学', sub: null }] }],
+  },
+];
+const AREA_PATH: Json = [
+  { id: 10002, name: '区教育局' },
+  { id: 20001, name: '柳溪镇' },
+  { id: 30001, name: '柳溪镇中心小学' },
+];
+const LIVE_ROOM: Json = {
+  id: 815,
+  title: '青禾新闻直播间',
+  image_url_l: 'http://127.0.0.1/l.png',
+  image_url_m: 'http://127.0.0.1/m.png',
+  live_status: 2,
+  start_time: '2026-12-26 19:00:00',
+  live_url: 'http://127.0.0.1/live.m3u8',
+};
+const TV_CHANNELS: Json = [1, 2, 3, 4].map((id) => ({
+  id,
+  title: `青禾${id}套`,
+  liveurl: `http://127.0.0.1/tv${id}.m3u8`,
+  status: 1,
+  updated_time: '2026-12-26 08:00:00',
+}));
 const APP_INFO: Json = {
   android_version_code: 12,
   android_version: '1.2',
@@ -123,6 +163,52 @@ describe('the user record', () => {
       }
       expect(restored === null || restored instanceof User).toBe(true);
     }
+  });
+});
+
+describe('the member areas', () => {
+  const asList = (value: Json) => (Array.isArray(value) ? value : null);
+
+  it('a tree and a path are taken, or a path entry of another shape refused; every shown node can be chosen', () => {
+    everyValue(
+      [AREA_TREE, AREA_PATH],
+      (value) => {
+        for (const [tree, path] of [
+          [asList(value), asList(AREA_PATH)],
+          [asList(AREA_TREE), asList(value)],
+        ]) {
+          const levels = new AreaLevels();
+          levels.take(tree, path);
+          for (const area of areaNodes(levels.tree)) {
+            levels.chooseArea(area);
+            for (const town of areaNodes(levels.first.sub)) {
+              levels.chooseTown(town);
+              for (const unit of areaNodes(levels.second.sub)) levels.chooseDepartment(unit);
+            }
+          }
+          for (const level of [levels.first, levels.second, levels.third]) {
+            expect([typeof level.id, typeof level.name]).toEqual(['number', 'string']);
+          }
+        }
+      },
+      (e) => e instanceof PathFormatError,
+    );
+  });
+});
+
+describe('the identity record', () => {
+  it('is read from any return address, and its login name shows as text', () => {
+    everyValue([{ loginname: 'lin%40zj', time: '1' }], (value) => {
+      const query = Object.entries(mapOf(value))
+        .map(([key, inner]) => `${key}=${typeof inner === 'string' ? inner : JSON.stringify(inner)}`)
+        .join('&');
+      const url = `qhapp://zorvat/return?${query}&zorvat_return=1`;
+      expect(typeof isIdentityReturn(url)).toBe('boolean');
+      const record = identityRecordFrom(url);
+      expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+      expect(typeof shownLoginName(record)).toBe('string');
+      expect(typeof shownLoginName(mapOf(value))).toBe('string');
+    });
   });
 });
 
@@ -200,6 +286,7 @@ describe('replies read by the pages', () => {
       expect(Object.values(counts).every((n) => Number.isInteger(n) && n >= 0)).toBe(true);
       voteVerdict(value);
       writeReplyOf({ status: 200, headers: {}, data: value });
+      memberReplyOf({ status: 200, headers: {}, data: value });
       expect(typeof readMemberReply(value).message).toBe('string');
       readSections(value);
       serviceTarget(value);
@@ -214,6 +301,38 @@ describe('replies read by the pages', () => {
       getProgramList(Array.isArray(value) ? value : [value], '2026-12-26');
       programSource(mapOf(value), Date.now());
     });
+  });
+
+  it('live rooms and a live event read as texts and numbers', () => {
+    everyValue([LIVE_ROOM], (value) => {
+      const room = mapOf(value);
+      const texts = [coverOf(room, 'image_url_l'), coverOf(room, 'image_url_m'), posterOf(room)];
+      expect(texts.every((text) => typeof text === 'string')).toBe(true);
+      expect(Number.isFinite(reportIdOf(room))).toBe(true);
+      const stream = streamUrlOf(room);
+      expect(stream === null || typeof stream === 'string').toBe(true);
+    });
+  });
+
+  it("a guide's programmes give rows whose state and channel number read", () => {
+    everyValue(PROGRAMMES as Json[], (value) => {
+      for (const row of getProgramList(Array.isArray(value) ? value : [value], '2026-12-26')) {
+        expect(typeof rowState(row, 0, Date.now())).toBe('string');
+      }
+      expect(typeof getChannelNumber(value)).toBe('string');
+    });
+  });
+
+  it('the TV channel list is read, or refused with its own error (the page shows its retry text)', async () => {
+    for (const { value, seed } of generated([TV_CHANNELS], 200)) {
+      const api = {
+        getTvRadioLiveUrls: async () => value,
+        getTvRaidoLiveTss: async () => 'tss',
+      } as unknown as Api;
+      await loadChannels(TV_KIND, api, 0).catch((e: unknown) => {
+        if (!(e instanceof ChannelListError)) throw new Error(`seed ${seed}: ${String(e)}`);
+      });
+    }
   });
 
   it('the video columns are read, or refused with their own error (the tab shows its retry text)', () => {
@@ -246,6 +365,12 @@ describe('envelopes read by the backend client', () => {
       () => api.getCommentsData(1, 'article', 1),
       () => api.getLiveList(1),
       () => api.getMemberAreaList(),
+      () => api.getMemberAreaInfo('t'),
+      () => api.getLocalLiveList(1),
+      () => api.getRmtLiveList(1),
+      () => api.getSpecialData(1),
+      () => api.getSpecialInfo(1),
+      () => api.getSearchData('青禾', 1),
       () => api.getAppInfo(),
       () => api.getTvRadioLiveUrls(),
       () => api.getTvRaidoLiveTss('t'),

@@ -17,11 +17,9 @@ import {
   type FaultTarget,
 } from './helpers/control';
 import {
-  ALL_FAULTS,
   appErrors,
   FAULT_TIMEOUTS,
   SLOW_BODY_MS,
-  TRANSPORT_FAULTS,
   usualOutcome,
   walkFaults,
   watchToasts,
@@ -73,11 +71,13 @@ async function openArticle(app: AppSession): Promise<string> {
   await app.waitForPage('NewsDetailPage');
   const detail = app.page.getByTestId('NewsDetailPage').first();
   await detail.getByTestId('loading-view').waitFor({ state: 'hidden', timeout: 20000 });
-  // The counts come a moment after the page: a failed read leaves the badges hidden.
-  await app.page.waitForTimeout(FAULT_TIMEOUTS.connectTimeoutMs * 2 + 500);
+  // The counts come a moment after the page, from one backend or the other: a failed read leaves the
+  // badges hidden.
+  const until = Date.now() + FAULT_TIMEOUTS.connectTimeoutMs * 2 + 500;
   const badges = [];
   for (const id of ['LikeButtonBadge', 'CommentListButtonBadge']) {
     const badge = app.page.getByTestId(id);
+    await badge.waitFor({ timeout: Math.max(1, until - Date.now()) }).catch(() => undefined);
     badges.push((await badge.count()) === 0 ? '-' : await badge.textContent());
   }
   return badges.join('/');
@@ -116,31 +116,16 @@ const articleAndComments: Road = {
 
 describe('an article and its comments under faults', () => {
   appTest(
-    'each fault on the primary backends',
+    'its share of the faults on the primary backends, then both refusing',
     async (app) => {
       await openApp(app);
       await articleAndComments.show(app);
-      await walkFaults(app, articleAndComments, {
-        where: 'primary',
-        faults: ALL_FAULTS,
-        shots: 'faults-comments',
-      });
+      const shots = 'faults-comments';
+      const primary: FailureMode[] = ['slow', 'deepNesting', 'wrongTypes'];
+      await walkFaults(app, articleAndComments, { where: 'primary', faults: primary, shots });
+      await walkFaults(app, articleAndComments, { where: 'both', faults: ['refuse'], shots });
     },
     300000,
-  );
-
-  appTest(
-    'each transport fault on both backends',
-    async (app) => {
-      await openApp(app);
-      await articleAndComments.show(app);
-      await walkFaults(app, articleAndComments, {
-        where: 'both',
-        faults: TRANSPORT_FAULTS,
-        shots: 'faults-comments',
-      });
-    },
-    180000,
   );
 });
 

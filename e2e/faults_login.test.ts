@@ -3,15 +3,16 @@
 // fault is off. A reply of the wrong shape that still says yes may sign in a record with fewer keys.
 
 import { appTest, type AppSession } from './helpers/browser';
-import { clearFaults, resetBackend, sentSmsCode, setFault, setSwitch } from './helpers/control';
+import { clearFaults, requestLog, resetBackend, sentSmsCode, setFault, setSwitch } from './helpers/control';
 import {
-  ALL_FAULTS,
   appErrors,
   FAULT_TIMEOUTS,
   settle,
   SLOW_BODY_MS,
+  walkedFaults,
   watchToasts,
 } from './helpers/fault_walk';
+import { until } from './helpers/screen';
 
 beforeEach(resetBackend);
 
@@ -32,8 +33,13 @@ async function loginPageFilled(app: AppSession): Promise<void> {
   await app.page.getByTestId('MinePage.header').click();
   await app.waitForPage('LoginPage');
   await app.page.getByTestId('LoginPage.phone').fill(MOBILE);
+  const asked = async () =>
+    (await requestLog('site')).filter((r) => r.path === '/api/members/captcha').length;
+  const before = await asked();
   await app.page.getByTestId('LoginPage.getCode').click();
-  await app.page.getByText('验证码已发送，请注意查收').waitFor();
+  await until(async () => (await asked()) > before, true);
+  // The toast of the last code may still be fading out beside the new one.
+  await app.page.getByText('验证码已发送，请注意查收').first().waitFor();
   await app.page.getByTestId('LoginPage.code').fill(await sentSmsCode(MOBILE));
   await app.page.getByTestId('LoginPage.agree').click();
 }
@@ -46,11 +52,11 @@ async function logOut(app: AppSession): Promise<void> {
 
 describe('the phone login under faults of the member API', () => {
   appTest(
-    'each fault leaves the page with a message, or signs in what the reply holds; then the login works',
+    'its share of the faults leaves the page with a message, or signs in what the reply holds; then the login works',
     async (app) => {
       await openMineTab(app);
       await loginPageFilled(app);
-      for (const fault of ALL_FAULTS) {
+      for (const fault of walkedFaults(['hang', 'error500', 'garbage', 'missingKeys', 'wrongTypes'])) {
         await setFault(LOGIN, fault, SLOW_BODY_MS);
         const toastsBefore = (await app.page.evaluate('window.__qhToasts.length')) as number;
         await app.page.getByTestId('LoginPage.login').click();

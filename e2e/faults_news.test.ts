@@ -1,10 +1,10 @@
 // The news tab at start under backend faults: the channel, topic and news reads failing on the primary and
-// on both content backends, in every way the sample backend can fail.
+// on both content backends.
 
+import type { FailureMode } from '../devserver/lib/faults';
 import { appTest, type AppSession } from './helpers/browser';
 import { resetBackend, setSwitch, type FaultTarget } from './helpers/control';
 import {
-  ALL_FAULTS,
   FAULT_TIMEOUTS,
   TRANSPORT_FAULTS,
   UNREADABLE_FAULTS,
@@ -47,20 +47,21 @@ async function openNewsTab(app: AppSession): Promise<void> {
 
 describe('the news tab under faults', () => {
   appTest(
-    'each fault on the primary content backend',
+    'its share of the faults on the primary content backend (the odd shapes of its lists above all), then a hanging and a failing pair: the stored channels and head-line page',
     async (app) => {
       await openNewsTab(app);
-      await walkFaults(app, newsTab, { where: 'primary', faults: ALL_FAULTS, shots: 'faults-news' });
+      const primary: FailureMode[] = [
+        'slow',
+        'garbage',
+        'missingKeys',
+        'wrongTypes',
+        'null',
+        'emptyLists',
+        'hugeList',
+      ];
+      await walkFaults(app, newsTab, { where: 'primary', faults: primary, shots: 'faults-news' });
+      await walkFaults(app, newsTab, { where: 'both', faults: ['hang', 'error500'], shots: 'faults-news' });
     },
-    240000,
-  );
-
-  appTest(
-    'each transport fault on both content backends: the stored channels and head-line page',
-    async (app) => {
-      await openNewsTab(app);
-      await walkFaults(app, newsTab, { where: 'both', faults: TRANSPORT_FAULTS, shots: 'faults-news' });
-    },
-    120000,
+    300000,
   );
 });

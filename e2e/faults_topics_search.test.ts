@@ -1,17 +1,10 @@
 // A topic of the news tab's strip and a search under backend faults: their reads failing on the primary
 // and on both content backends.
 
+import type { FailureMode } from '../devserver/lib/faults';
 import { appTest, type AppSession } from './helpers/browser';
 import { resetBackend, setSwitch, type FaultTarget } from './helpers/control';
-import {
-  ALL_FAULTS,
-  FAULT_TIMEOUTS,
-  TRANSPORT_FAULTS,
-  usualOutcome,
-  walkFaults,
-  watchToasts,
-  type Road,
-} from './helpers/fault_walk';
+import { FAULT_TIMEOUTS, usualOutcome, walkFaults, watchToasts, type Road } from './helpers/fault_walk';
 import { rows } from './helpers/screen';
 
 beforeEach(resetBackend);
@@ -88,46 +81,28 @@ const search: Road = {
   recover: 'show',
 };
 
-describe('a topic under faults', () => {
+describe('a topic and a search under faults', () => {
   appTest(
-    'each fault on the primary content backend',
+    'a topic: its share of the faults on the primary content backend, then both failing',
     async (app) => {
       await openNewsTab(app);
       await topic.show(app);
-      await walkFaults(app, topic, { where: 'primary', faults: ALL_FAULTS, shots: 'faults-topic' });
+      const primary: FailureMode[] = ['hang', 'garbage', 'hugeList'];
+      await walkFaults(app, topic, { where: 'primary', faults: primary, shots: 'faults-topic' });
+      await walkFaults(app, topic, { where: 'both', faults: ['error500'], shots: 'faults-topic' });
     },
     300000,
   );
 
   appTest(
-    'each transport fault on both content backends',
-    async (app) => {
-      await openNewsTab(app);
-      await topic.show(app);
-      await walkFaults(app, topic, { where: 'both', faults: TRANSPORT_FAULTS, shots: 'faults-topic' });
-    },
-    180000,
-  );
-});
-
-describe('a search under faults', () => {
-  appTest(
-    'each fault on the primary content backend',
+    'a search: its share of the faults on the primary content backend, then both slow',
     async (app) => {
       await openNewsTab(app);
       await search.show(app);
-      await walkFaults(app, search, { where: 'primary', faults: ALL_FAULTS, shots: 'faults-search' });
+      const primary: FailureMode[] = ['error500', 'deepNesting', 'missingKeys'];
+      await walkFaults(app, search, { where: 'primary', faults: primary, shots: 'faults-search' });
+      await walkFaults(app, search, { where: 'both', faults: ['slow'], shots: 'faults-search' });
     },
     300000,
-  );
-
-  appTest(
-    'each transport fault on both content backends',
-    async (app) => {
-      await openNewsTab(app);
-      await search.show(app);
-      await walkFaults(app, search, { where: 'both', faults: TRANSPORT_FAULTS, shots: 'faults-search' });
-    },
-    180000,
   );
 });

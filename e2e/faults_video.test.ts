@@ -168,36 +168,35 @@ const tvReplay: Road = {
   outcome: (fault, where) => (where === 'both' ? 'settled' : usualOutcome('anyError')(fault, where)),
 };
 
+/** A road's share of the faults on the primary, then on both backends. */
+async function walkShare(
+  app: AppSession,
+  road: Road,
+  shots: string,
+  primary: FailureMode[],
+  both: FailureMode[],
+  all?: { primary?: FailureMode[]; both?: FailureMode[] },
+): Promise<void> {
+  if (primary.length > 0) {
+    await walkFaults(app, road, { where: 'primary', faults: primary, all: all?.primary, shots });
+  }
+  if (both.length > 0) await walkFaults(app, road, { where: 'both', faults: both, all: all?.both, shots });
+}
+
+// One app per group of roads: each road's `show` reaches its screen from wherever the last one left off.
 describe('the video tab under faults', () => {
   appTest(
-    'the column read: each fault on the primary, each transport fault on both',
+    'the column read, the live list and a live event: each its share of the faults on the primary, then on both',
     async (app) => {
       await openApp(app);
       await videoTab.show(app);
-      await walkFaults(app, videoTab, { where: 'primary', faults: ALL_FAULTS, shots: 'faults-video-tab' });
-      await walkFaults(app, videoTab, { where: 'both', faults: TRANSPORT_FAULTS, shots: 'faults-video-tab' });
-    },
-    300000,
-  );
-
-  appTest(
-    'the live list: each fault on the primary, each transport fault on both',
-    async (app) => {
-      await openApp(app);
+      await walkShare(app, videoTab, 'faults-video-tab', ['refuse', 'garbage', 'emptyLists'], ['hang']);
       await liveList.show(app);
-      await walkFaults(app, liveList, { where: 'primary', faults: ALL_FAULTS, shots: 'faults-live-list' });
-      await walkFaults(app, liveList, { where: 'both', faults: TRANSPORT_FAULTS, shots: 'faults-live-list' });
-    },
-    300000,
-  );
-
-  appTest(
-    'a live event: each fault on its one backend',
-    async (app) => {
-      await openApp(app);
-      await openLiveTab(app);
+      await walkShare(app, liveList, 'faults-live-list', ['slow', 'garbage', 'hugeList'], ['refuse']);
       await liveEvent.show(app);
-      await walkFaults(app, liveEvent, { where: 'both', faults: ALL_FAULTS, shots: 'faults-live-event' });
+      await walkShare(app, liveEvent, 'faults-live-event', [], ['error500', 'deepNesting', 'null'], {
+        both: ALL_FAULTS,
+      });
     },
     300000,
   );
@@ -205,38 +204,29 @@ describe('the video tab under faults', () => {
 
 describe('the TV page under faults', () => {
   appTest(
-    'the channels and access values: each fault on the primary, then on both',
+    'the channels and access values, the guide and a replay picked in it: each its share of the faults',
     async (app) => {
       await openApp(app);
       await tvChannels.show(app);
-      await walkFaults(app, tvChannels, { where: 'primary', faults: ALL_FAULTS, shots: 'faults-tv' });
-      await walkFaults(app, tvChannels, { where: 'both', faults: ALL_FAULTS, shots: 'faults-tv' });
-    },
-    400000,
-  );
-
-  appTest(
-    'the guide: each fault on the site that serves it',
-    async (app) => {
-      await openApp(app);
+      // Unreadable channels reach the page from either backend: they fail on both too.
+      await walkShare(
+        app,
+        tvChannels,
+        'faults-tv',
+        ['hang', 'garbage', 'wrongTypes'],
+        ['error500', 'garbage'],
+        {
+          both: ALL_FAULTS,
+        },
+      );
+      // The guide has one backend, the site.
       await tvGuide.show(app);
-      await walkFaults(app, tvGuide, { where: 'primary', faults: ALL_FAULTS, shots: 'faults-tv-guide' });
-    },
-    300000,
-  );
-
-  appTest(
-    'a replay picked in the guide: each fault on the primary, each failure on both',
-    async (app) => {
-      await openApp(app);
+      await walkShare(app, tvGuide, 'faults-tv-guide', ['refuse', 'deepNesting', 'hugeList'], []);
       await tvReplay.show(app);
-      await walkFaults(app, tvReplay, { where: 'primary', faults: ALL_FAULTS, shots: 'faults-tv-replay' });
-      await walkFaults(app, tvReplay, {
-        where: 'both',
-        faults: [...TRANSPORT_FAULTS, ...UNREADABLE_FAULTS],
-        shots: 'faults-tv-replay',
+      await walkShare(app, tvReplay, 'faults-tv-replay', ['error500', 'garbage', 'emptyLists'], ['hang'], {
+        both: [...TRANSPORT_FAULTS, ...UNREADABLE_FAULTS],
       });
     },
-    400000,
+    300000,
   );
 });

@@ -82,12 +82,14 @@ export async function watchToasts(app: AppSession): Promise<void> {
   });
 }
 
-async function toastsSince(app: AppSession, from: number): Promise<string[]> {
+/** The toasts shown since the `from`-th entry of the record. */
+export async function toastsSince(app: AppSession, from: number): Promise<string[]> {
   const all = (await app.page.evaluate('window.__qhToasts || []')) as string[];
   return all.slice(from).filter((text) => text !== '');
 }
 
-async function toastCount(app: AppSession): Promise<number> {
+/** Where the record of toasts stands now. */
+export async function toastCount(app: AppSession): Promise<number> {
   return ((await app.page.evaluate('(window.__qhToasts || []).length')) as number) ?? 0;
 }
 
@@ -130,9 +132,25 @@ async function seen(app: AppSession, road: Road, healthy: string): Promise<'same
   return (await road.content(app)) === healthy ? 'same' : 'other';
 }
 
+/**
+ * Every fault on every road costs a quarter of an hour; by default a road walks its share: a transport
+ * fault or two, an unreadable answer and an odd shape or more, chosen so that across the roads every fault
+ * meets the app on the primary on two roads or more, and every transport fault on both backends.
+ * E2E_ALL_FAULTS=1 walks every fault of each walk's `all` instead, for a change to the fault handling.
+ */
+const EVERY_FAULT = process.env.E2E_ALL_FAULTS === '1';
+
+/** The faults a walk goes through: its share, or with E2E_ALL_FAULTS=1 every one it can meet. */
+export function walkedFaults(share: FailureMode[], all: FailureMode[] = ALL_FAULTS): FailureMode[] {
+  return EVERY_FAULT ? all : share;
+}
+
 export interface WalkOptions {
   where: Where;
+  /** The road's share of the faults. */
   faults: FailureMode[];
+  /** Every fault the walk can meet: all of them on the primary, the transport faults on both by default. */
+  all?: FailureMode[];
   /** A name for screenshots of each fault's screen (none when absent). */
   shots?: string;
 }
@@ -144,8 +162,9 @@ export interface WalkOptions {
 export async function walkFaults(
   app: AppSession,
   road: Road,
-  { where, faults, shots }: WalkOptions,
+  { where, faults: share, all, shots }: WalkOptions,
 ): Promise<void> {
+  const faults = walkedFaults(share, all ?? (where === 'primary' ? ALL_FAULTS : TRANSPORT_FAULTS));
   const targets = where === 'primary' ? road.reads.primary : [...road.reads.primary, ...road.reads.fallback];
   await settle(app, road.root(app));
   const healthy = await road.content(app);

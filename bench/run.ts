@@ -1,7 +1,7 @@
 // Start-up benchmark: builds the web export, serves it with the sample backend, and in headless Chromium
 // with the CPU slowed 4× measures the time from navigation start to the first news rows painted, beside a
 // bare Expo web page's first paint, also with the primary backend refusing connections. Prints medians,
-// ratios and the JS bundle's gzip size. It uses the sample backend's fixed loopback ports, under the same
+// ratios and the JS bundle's gzip size, and the video feed's figures (bench/feed.ts). It uses the sample backend's fixed loopback ports, under the same
 // lock as the browser tests (/tmp/qh-e2e.lock), so it waits for a running browser test to end.
 
 import { spawnSync } from 'node:child_process';
@@ -17,6 +17,7 @@ import { serveFolder } from '../devserver/lib/static_files';
 import { chromiumPath } from '../e2e/helpers/browser';
 import { resetBackend, setMode, setSwitch } from '../e2e/helpers/control';
 import { encodePref } from '../src/platform/prefs_store';
+import { feedLines, measureFeed, type FeedFigures } from './feed';
 
 const ROOT = path.join(__dirname, '..');
 const LOCK = '/tmp/qh-e2e.lock';
@@ -135,6 +136,7 @@ async function main(): Promise<void> {
   });
   const prefs = { PrivacyAgreement: encodePref(false) };
   const figures = { bare: [] as number[], app: [] as number[], refused: [] as number[] };
+  const feed: FeedFigures[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       figures.bare.push(await measure(browser, `${bare.address}/`, BARE_PAGE, {}));
@@ -143,6 +145,8 @@ async function main(): Promise<void> {
       figures.app.push(await measure(browser, 'http://127.0.0.1:4000/', NEWS_ROW, prefs));
       await setMode('primary', 'refuse');
       figures.refused.push(await measure(browser, 'http://127.0.0.1:4000/', NEWS_ROW, prefs));
+      await resetBackend();
+      feed.push(await measureFeed(browser, CPU_SLOWDOWN, prefs));
       await resetBackend();
     }
   } finally {
@@ -160,6 +164,7 @@ async function main(): Promise<void> {
     `app, first news rows painted:             ${appMs.toFixed(0)}  (${(appMs / bareMs).toFixed(2)}x the bare page)`,
     `app, primary refusing, first news rows:   ${refusedMs.toFixed(0)}  (${(refusedMs / bareMs).toFixed(2)}x the bare page)`,
     `JS bundle, gzip: app ${(gzipSize(appDir) / 1024).toFixed(0)} KiB, bare page ${(gzipSize(bareDir) / 1024).toFixed(0)} KiB`,
+    ...feedLines(feed),
   ];
   console.log(lines.join('\n'));
   fs.rmSync(work, { recursive: true, force: true });

@@ -1,5 +1,6 @@
 // Draws the app's bundled pictures (the ten tab icons, the splash fallback, the browser's share icon, the
-// default avatar, the QQ and trusted-identity login pictures and the detail pages' bar buttons) from SVG, rendered by Debian's chromium with
+// default avatar, the QQ and trusted-identity login pictures, the detail pages' bar buttons and the video
+// list's backdrop) from SVG, rendered by Debian's chromium with
 // the Noto CJK fonts. The results are committed under assets/images/; run this only to change them, naming
 // the files to draw again (all of them when none is named):
 //
@@ -204,6 +205,49 @@ function commentShareSvg(): string {
   );
 }
 
+/**
+ * The video list's backdrop behind a portrait cover in a landscape box: a dark stage with soft lights in the
+ * app's green and red and faint film perforations along the edges, at 1280 × 720.
+ */
+function videoBackdropSvg(): string {
+  const holes = Array.from({ length: 12 }, (_, i) => i * 60 + 14)
+    .map(
+      (y) =>
+        `<rect x="18" y="${y}" width="22" height="30" rx="5"/><rect x="1240" y="${y}" width="22" height="30" rx="5"/>`,
+    )
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="1280" height="720" viewBox="0 0 1280 720">
+    <defs>
+      <linearGradient id="stage" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="#22303C"/>
+        <stop offset="0.5" stop-color="#141B24"/>
+        <stop offset="1" stop-color="#0B0F14"/>
+      </linearGradient>
+      <radialGradient id="green" cx="0.5" cy="0.5" r="0.5">
+        <stop offset="0" stop-color="#43A047" stop-opacity="0.45"/>
+        <stop offset="1" stop-color="#43A047" stop-opacity="0"/>
+      </radialGradient>
+      <radialGradient id="red" cx="0.5" cy="0.5" r="0.5">
+        <stop offset="0" stop-color="#F44336" stop-opacity="0.35"/>
+        <stop offset="1" stop-color="#F44336" stop-opacity="0"/>
+      </radialGradient>
+      <radialGradient id="glow" cx="0.5" cy="0.5" r="0.5">
+        <stop offset="0" stop-color="#FFFFFF" stop-opacity="0.10"/>
+        <stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/>
+      </radialGradient>
+    </defs>
+    <rect width="1280" height="720" fill="url(#stage)"/>
+    <circle cx="230" cy="170" r="260" fill="url(#green)"/>
+    <circle cx="1080" cy="560" r="300" fill="url(#red)"/>
+    <circle cx="640" cy="360" r="420" fill="url(#glow)"/>
+    <circle cx="1010" cy="150" r="90" fill="url(#glow)"/>
+    <circle cx="330" cy="590" r="120" fill="url(#glow)"/>
+    <g fill="#FFFFFF" opacity="0.06">${holes}</g>
+    <rect x="58" y="0" width="2" height="720" fill="#FFFFFF" opacity="0.05"/>
+    <rect x="1220" y="0" width="2" height="720" fill="#FFFFFF" opacity="0.05"/>
+  </svg>`;
+}
+
 interface Picture {
   file: string;
   svg: string;
@@ -227,6 +271,7 @@ function pictures(): Picture[] {
   all.push({ file: 'btn_comment_share.png', svg: commentShareSvg(), transparent: true });
   // The comment rows' like, 16 × 16.
   all.push({ file: 'video_like.png', svg: likeOffSvg(48, GREY), transparent: true });
+  all.push({ file: 'bg_video.jpg', svg: videoBackdropSvg(), transparent: false });
   return all;
 }
 
@@ -237,7 +282,12 @@ async function run(): Promise<void> {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     const render = async (file: string, svg: string, transparent: boolean) => {
       await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-      await page.locator('svg').screenshot({ path: path.join(OUT, file), omitBackground: transparent });
+      const jpeg = file.endsWith('.jpg');
+      await page.locator('svg').screenshot({
+        path: path.join(OUT, file),
+        omitBackground: transparent,
+        ...(jpeg ? { type: 'jpeg' as const, quality: 82 } : {}),
+      });
     };
     const wanted = new Set(process.argv.slice(2));
     for (const picture of pictures()) {

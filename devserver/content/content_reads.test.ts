@@ -260,6 +260,21 @@ describe('comments, videos and the app-info record', () => {
     expect(await data<Item[]>(`${url}&page=2&page_size=20`)).toHaveLength(7);
   });
 
+  it('plays every video of a column from its own clips, in both proportions', async () => {
+    const url = '/api/v1/list/m?mode=video&type=video&wq_site_id=31&column_id=701&page_size=20';
+    const videos: Item[] = [];
+    for (const page of [1, 2, 3]) videos.push(...(await data<Item[]>(`${url}&page=${page}`)));
+    expect(videos).toHaveLength(45);
+    const files = videos.map((v) => v.video as Record<string, string>);
+    expect(new Set(files.map((f) => f.aspect))).toEqual(new Set(['16:9', '1920:1080', '9:16', '1080:1920']));
+    for (const file of new Set(files.map((f) => `${f.filepath}${f.filename}`))) {
+      expect(await primary.answer(devRequest(file))).toMatchObject({ contentType: 'video/mp4' });
+    }
+    // A portrait video plays a portrait clip.
+    const portrait = files.find((f) => f.aspect === '9:16');
+    expect(portrait?.filename).toMatch(/^portrait_/);
+  });
+
   it('answers the app-info record of the app site, and an error for another', async () => {
     expect(await data('/api/v1/detail/r?mode=app_info&app_id=13')).toMatchObject({
       android_version_code: expect.any(Number),

@@ -30,7 +30,9 @@ import { LocalLivePage } from '../views/video_page/local_live_page';
 import { RadioPage } from '../views/video_page/radio_page';
 import { TabWebPage } from '../views/video_page/tab_web_page';
 import { TvPage } from '../views/video_page/tv_page';
+import { VideoFullScreenPage } from '../views/video_page/video_full_screen_page';
 import { VideoMainPage } from '../views/video_page/video_main_page';
+import { VideoPage } from '../views/video_page/video_page';
 import { WebLivePage } from '../views/video_page/web_live_page';
 import { WebPage } from '../views/web_page';
 
@@ -60,6 +62,8 @@ export const PAGES = {
   PushList,
   NewsDetailPage,
   NewsVideoPage,
+  VideoPage,
+  VideoFullScreenPage,
   CommentPage,
   SpecialPage,
   TitleBarPage,

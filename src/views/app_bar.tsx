@@ -1,5 +1,5 @@
-// The white app bar of a pushed page: back arrow, centred title, the page's actions at the right; and the
-// share button those pages put among their actions.
+// The white app bar of a pushed page: back arrow, centred title, the page's actions at the right; the same
+// bar without a ground over a full-screen picture; and the share button those pages put among their actions.
 
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -24,6 +24,8 @@ interface AppBarProps {
   onBack?: () => void;
   /** False for a tab page of the main frame, which has nothing to go back to. */
   showBack?: boolean;
+  /** Laid over a full-screen picture: no ground, a large white chevron, white text. */
+  overlay?: boolean;
   /** Prefix of the bar's test ids ("…Back", "…Title"). */
   testID?: string;
 }
@@ -34,12 +36,13 @@ export function AppBar({
   actions,
   onBack,
   showBack = true,
+  overlay = false,
   testID = 'AppBar',
 }: AppBarProps) {
   const insets = useSafeAreaInsets();
   const route = usePageRoute();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[overlay ? styles.overlay : styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         {showBack ? (
           <Pressable
@@ -49,7 +52,11 @@ export function AppBar({
             accessibilityLabel="返回"
             testID={`${testID}Back`}
           >
-            <Icon name="arrow-back" size={24} color={Colors.black} />
+            {overlay ? (
+              <Icon name="chevron-left" size={36} color="#FFFFFF" />
+            ) : (
+              <Icon name="arrow-back" size={24} color={Colors.black} />
+            )}
           </Pressable>
         ) : (
           <View style={styles.side} />
@@ -58,7 +65,7 @@ export function AppBar({
           <View style={styles.title}>{titleView}</View>
         ) : (
           <Text
-            style={[appBarTitleStyle, styles.title]}
+            style={[appBarTitleStyle, styles.title, overlay && styles.overlayTitle]}
             numberOfLines={1}
             accessibilityRole="header"
             testID={`${testID}Title`}
@@ -66,7 +73,7 @@ export function AppBar({
             {title}
           </Text>
         )}
-        <View style={[styles.side, styles.actions]}>{actions}</View>
+        <View style={[styles.side, styles.actions, overlay && styles.overlayActions]}>{actions}</View>
       </View>
     </View>
   );
@@ -89,6 +96,9 @@ export function ShareAction({ onPress, testID }: { onPress: () => void; testID: 
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: Colors.primary, elevation: 2, borderBottomWidth: 0.5, borderColor: '#e0e0e0' },
+  overlay: { backgroundColor: 'transparent' },
+  overlayTitle: { color: '#FFFFFF' },
+  overlayActions: { width: 'auto', minWidth: 56, paddingHorizontal: 12 },
   row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   side: { width: 56, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row' },

@@ -11,7 +11,7 @@ import {
   type NewsListOptions,
   type TopicOptions,
 } from './lists';
-import { LoadingView } from './loading_view';
+import { LoadingCover, LoadingView } from './loading_view';
 import { BigImageItem, SmallImageItem, SpecialItem, TextItem, ThreeImagesItem } from './rows';
 import { TitleView } from './row_parts';
 import { shareView } from './share_sheet';
@@ -48,4 +48,6 @@ export const Views = {
   moreButton: () => <MoreButton />,
   shareView,
   loadingView: () => <LoadingView />,
+  /** The spinner over the whole of its parent, touches passing through. */
+  loadingCover: () => <LoadingCover />,
 };

@@ -44,6 +44,15 @@ export function LoadingView() {
   );
 }
 
+/** The spinner laid over the whole of its parent (a web view loading), letting touches through. */
+export function LoadingCover() {
+  return (
+    <View style={styles.cover} pointerEvents="none">
+      <LoadingView />
+    </View>
+  );
+}
+
 const FAINTEST = 0.15;
 
 /** Opacity after a dot's peak: full at the peak, fading to the faintest just before the next one. */
@@ -62,6 +71,7 @@ export function dotFade(peak: number): { inputRange: number[]; outputRange: numb
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   ring: { width: SPINNER_SIZE, height: SPINNER_SIZE },
   arm: { ...StyleSheet.absoluteFill, alignItems: 'center' },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: Colors.grey },

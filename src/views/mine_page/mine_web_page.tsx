@@ -57,11 +57,7 @@ export function MineWebPage({ url, title, identitySignIn = false }: MineWebPageP
           onPageFinished={onPageFinished}
           testID="MineWebPageWebView"
         />
-        {loading && (
-          <View style={styles.spinner} pointerEvents="none">
-            {Views.loadingView()}
-          </View>
-        )}
+        {loading && Views.loadingCover()}
       </View>
     </View>
   );
@@ -70,5 +66,4 @@ export function MineWebPage({ url, title, identitySignIn = false }: MineWebPageP
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   body: { flex: 1 },
-  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

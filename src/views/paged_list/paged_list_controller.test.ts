@@ -6,6 +6,7 @@ import {
   type PagedContent,
   type PagedSource,
 } from './paged_list_controller';
+import { RowStore } from './row_store';
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
 
@@ -182,17 +183,20 @@ describe('replaceRow', () => {
   it.each([
     ['a row list', rows(3)],
     ['a map with a list', { slide: [], list: rows(3) }],
-  ])('puts the row in place in %s and tells the listeners; an index outside changes nothing', (_n, content) => {
-    const { c } = controller(content, {});
-    const heard = jest.fn();
-    c.addListener(heard);
-    c.replaceRow(1, { id: 1, liked: true });
-    expect(c.rows).toEqual([{ id: 0 }, { id: 1, liked: true }, { id: 2 }]);
-    c.replaceRow(3, { id: 9 });
-    c.replaceRow(-1, { id: 9 });
-    expect(c.rows).toHaveLength(3);
-    expect(heard).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'puts the row in place in %s and tells the listeners; an index outside changes nothing',
+    (_n, content) => {
+      const { c } = controller(content, {});
+      const heard = jest.fn();
+      c.addListener(heard);
+      c.replaceRow(1, { id: 1, liked: true });
+      expect(c.rows).toEqual([{ id: 0 }, { id: 1, liked: true }, { id: 2 }]);
+      c.replaceRow(3, { id: 9 });
+      c.replaceRow(-1, { id: 9 });
+      expect(c.rows).toHaveLength(3);
+      expect(heard).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('refresh', () => {
@@ -258,5 +262,104 @@ describe('refresh', () => {
     await c.refresh();
     expect(c.content).toEqual([]);
     expect(c.header).toBe('completed');
+  });
+});
+
+describe('over rows another reader extends', () => {
+  const ids = (list: unknown[] | null) => (list ?? []).map((r) => (r as { id: number }).id);
+
+  function shared(pages: Record<number, unknown>) {
+    const store = new RowStore();
+    const s = source(pages, 'list');
+    const c = new PagedListController(s.source, null, {
+      hasNetwork: async () => true,
+      endTest: 'heldRows',
+      store,
+    });
+    return { store, c, asked: s.asked };
+  }
+
+  it('reads and writes the store: first load, the other reader’s page, then the page after it', async () => {
+    const { store, c, asked } = shared({ 3: rows(5, 40) });
+    const heard = jest.fn();
+    c.addListener(heard);
+    c.setContent(rows(20));
+    expect(store.rows).toBe(c.content);
+    heard.mockClear();
+    // The feed appends page 2 to the same store: the list hears it and goes on from page 3.
+    expect(store.appendAt(store.revision, rows(20, 20))).toBe(true);
+    expect(heard).toHaveBeenCalledTimes(1);
+    await c.load();
+    expect(asked).toEqual([3]);
+    expect(ids(store.rows)).toEqual([...Array(45).keys()]);
+    expect(c.footer).toBe('noMore');
+  });
+
+  it('drops a page read while the other reader appended it, so no row is there twice', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const store = new RowStore(rows(20));
+    const c = new PagedListController(
+      { shape: 'list', read: () => new Promise((resolve) => (answer = resolve)) },
+      null,
+      { hasNetwork: async () => true, endTest: 'heldRows', store },
+    );
+    const loading = c.load();
+    await Promise.resolve();
+    await Promise.resolve();
+    store.appendAt(store.revision, rows(20, 20));
+    answer(rows(20, 20));
+    await loading;
+    expect(ids(store.rows)).toEqual([...Array(40).keys()]);
+    expect(c.footer).toBe('idle');
+  });
+
+  it('a short page the other reader appended ends the list: a pull-up asks for nothing', async () => {
+    const { store, c, asked } = shared({});
+    c.setContent(rows(20));
+    expect(c.footer).toBe('idle');
+    store.appendAt(store.revision, rows(7, 20));
+    expect(c.footer).toBe('noMore');
+    await c.load();
+    expect(asked).toEqual([]);
+    expect(store.rows).toHaveLength(27);
+  });
+
+  it('a load overtaken by a short page of the other reader ends the list too', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const store = new RowStore(rows(20));
+    const c = new PagedListController(
+      { shape: 'list', read: () => new Promise((resolve) => (answer = resolve)) },
+      null,
+      { hasNetwork: async () => true, endTest: 'heldRows', store },
+    );
+    const loading = c.load();
+    await Promise.resolve();
+    await Promise.resolve();
+    store.appendAt(store.revision, rows(7, 20));
+    answer(rows(7, 20));
+    await loading;
+    expect(store.rows).toHaveLength(27);
+    expect(c.footer).toBe('noMore');
+  });
+
+  it('a refresh refills the same store; a row put in place keeps the revision', async () => {
+    const { store, c } = shared({ 1: rows(3, 70) });
+    c.setContent(rows(20));
+    await c.refresh();
+    expect(ids(store.rows)).toEqual([70, 71, 72]);
+    const revision = store.revision;
+    c.replaceRow(0, { id: 70, liked: true });
+    expect(store.rows?.[0]).toEqual({ id: 70, liked: true });
+    expect(store.revision).toBe(revision);
+    c.dispose();
+  });
+
+  it('a disposed controller no longer hears the store', () => {
+    const { store, c } = shared({});
+    const heard = jest.fn();
+    c.addListener(heard);
+    c.dispose();
+    store.replace(rows(2));
+    expect(heard).not.toHaveBeenCalled();
   });
 });

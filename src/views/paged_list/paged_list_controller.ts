@@ -8,6 +8,7 @@ import { asList, asMap, type JsonList, type JsonMap } from '../../common/json';
 import { debugPrint } from '../../common/log';
 import { Toast } from '../../common/toast';
 import { ChangeNotifier } from '../../states/change_notifier';
+import type { RowStore } from './row_store';
 
 export type HeaderState = 'idle' | 'ready' | 'refreshing' | 'completed' | 'failed';
 export type FooterState = 'idle' | 'ready' | 'loading' | 'failed' | 'noMore';
@@ -58,6 +59,11 @@ export interface PagedListOptions {
    * (`'heldRows'`) by all rows held after appending, which end the list when they are no multiple of 20.
    */
   endTest?: 'pageRows' | 'heldRows';
+  /**
+   * Rows another page reads and extends too (a `list` source only): the content is the store's rows, and
+   * a page read while the store changed is dropped rather than appended twice.
+   */
+  store?: RowStore;
 }
 
 /**
@@ -66,13 +72,17 @@ export interface PagedListOptions {
  * so rows of two different first pages never mix.
  */
 export class PagedListController extends ChangeNotifier {
-  content: PagedContent | null;
   header: HeaderState = 'idle';
   footer: FooterState = 'idle';
 
   private readonly source: PagedSource;
   private readonly hasNetwork: () => Promise<boolean>;
   private readonly endTest: NonNullable<PagedListOptions['endTest']>;
+  private own: PagedContent | null;
+  private readonly store: RowStore | null;
+  private stopStore: () => void = () => undefined;
+  /** Set while the controller writes the store itself. */
+  private writing = false;
   /** Counts refreshes; a load remembers the count it started under. */
   private generation = 0;
   private refreshing = false;
@@ -83,9 +93,49 @@ export class PagedListController extends ChangeNotifier {
   constructor(source: PagedSource, content: PagedContent | null = null, options: PagedListOptions = {}) {
     super();
     this.source = source;
-    this.content = content;
+    this.own = content;
     this.hasNetwork = options.hasNetwork ?? (() => new Api().hasNetwork());
     this.endTest = options.endTest ?? 'pageRows';
+    this.store = options.store ?? null;
+    if (this.store) this.stopStore = this.store.subscribe(() => this.storeChanged());
+  }
+
+  /** What the other reader appended shows here too; a count that fills no whole page ends the list. */
+  private storeChanged(): void {
+    if (this.writing) return;
+    if (this.footer === 'idle' && this.endedByRowsHeld()) this.footer = 'noMore';
+    this.notify();
+  }
+
+  private endedByRowsHeld(): boolean {
+    return this.endTest === 'heldRows' && this.rows.length % PAGE_SIZE !== 0;
+  }
+
+  /** Writes the store as the controller's own change (its footer is set by the step that writes). */
+  private writeStore(write: (store: RowStore) => boolean): boolean {
+    if (!this.store) return false;
+    this.writing = true;
+    try {
+      return write(this.store);
+    } finally {
+      this.writing = false;
+    }
+  }
+
+  /** What the reads returned so far: a map holding the rows, or the rows themselves. */
+  get content(): PagedContent | null {
+    return this.store ? this.store.rows : this.own;
+  }
+
+  private put(content: PagedContent | null): void {
+    if (this.store) {
+      this.writeStore((store) => {
+        store.replace(content === null ? null : rowsOf(content));
+        return true;
+      });
+    } else {
+      this.own = content;
+    }
   }
 
   get rows(): JsonList {
@@ -95,8 +145,8 @@ export class PagedListController extends ChangeNotifier {
   /** The first load's result (or a retry's) becomes the content; the footer starts over. */
   setContent(content: PagedContent | null): void {
     this.generation++;
-    this.content = content;
     this.footer = 'idle';
+    this.put(content);
     this.notify();
   }
 
@@ -145,7 +195,7 @@ export class PagedListController extends ChangeNotifier {
         debugPrint('paged list: page 1 has an unexpected shape');
         return;
       }
-      this.content = Array.isArray(content) ? [...content] : { ...content };
+      this.put(Array.isArray(content) ? [...content] : { ...content });
       ok = true;
     } catch (e) {
       debugPrint('paged list: refresh failed:', e);
@@ -171,6 +221,7 @@ export class PagedListController extends ChangeNotifier {
         return;
       }
       const held = this.rows.length;
+      const revision = this.store?.revision;
       if (held < PAGE_SIZE) {
         end = 'noMore';
         return;
@@ -191,7 +242,15 @@ export class PagedListController extends ChangeNotifier {
         end = 'noMore';
         return;
       }
-      this.content = this.appended(rows);
+      if (this.store && revision !== undefined) {
+        // The other reader added rows meanwhile: this page may be among them, so it is dropped.
+        if (!this.writeStore((store) => store.appendAt(revision, rows))) {
+          end = this.endedByRowsHeld() ? 'noMore' : 'idle';
+          return;
+        }
+      } else {
+        this.own = this.appended(rows);
+      }
       const counted = this.endTest === 'heldRows' ? this.rows.length : rows.length;
       end = counted % PAGE_SIZE !== 0 ? 'noMore' : 'idle';
     } catch (e) {
@@ -208,19 +267,28 @@ export class PagedListController extends ChangeNotifier {
   replaceRow(index: number, row: unknown): void {
     const held = this.rows;
     if (index < 0 || index >= held.length) return;
+    if (this.store) {
+      this.writeStore((store) => {
+        store.replaceRow(index, row);
+        return true;
+      });
+      this.notify();
+      return;
+    }
     const next = [...held];
     next[index] = row;
-    this.content = Array.isArray(this.content) ? next : { ...(this.content ?? {}), list: next };
+    this.own = Array.isArray(this.own) ? next : { ...(this.own ?? {}), list: next };
     this.notify();
   }
 
   dispose(): void {
     this.disposed = true;
+    this.stopStore();
     this.clearHold();
   }
 
   private appended(rows: JsonList): PagedContent {
-    const content = this.content;
+    const content = this.own;
     if (Array.isArray(content)) return [...content, ...rows];
     const map = content ?? {};
     return { ...map, list: [...rowsOf(map), ...rows] };

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { APIConstants } from '../../common/api_constants';
 import { postContentWrite, writeReplyOf } from '../../common/content_writes';
+import { debugPrint } from '../../common/log';
 import { Toast } from '../../common/toast';
 import { UserStat } from '../../common/user_stat';
 import { reportPoints, type CommentTarget } from './comment_actions';
@@ -57,9 +58,17 @@ export interface ContentLikeState {
   like(): void;
 }
 
-/** The like of a page's item: not liked whenever the page opens; once liked, taps do nothing. */
-export function useContentLike(facts: ContentFacts, target: LikeTarget, onLiked: () => void): ContentLikeState {
+/**
+ * The like of a page's item: not liked whenever the page opens; once liked, taps do nothing, and so does a
+ * tap while a like is still on its way (one tap, one like).
+ */
+export function useContentLike(
+  facts: ContentFacts,
+  target: LikeTarget,
+  onLiked: () => void,
+): ContentLikeState {
   const [liked, setLiked] = useState(false);
+  const pending = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -70,12 +79,19 @@ export function useContentLike(facts: ContentFacts, target: LikeTarget, onLiked:
   return {
     liked,
     like() {
-      if (liked) return;
-      void setLike(facts, target).then((done) => {
-        if (!done || !mounted.current) return;
-        setLiked(true);
-        onLiked();
-      });
+      if (liked || pending.current) return;
+      pending.current = true;
+      void setLike(facts, target)
+        .catch((e: unknown) => {
+          debugPrint('like failed:', e);
+          return false;
+        })
+        .then((done) => {
+          pending.current = false;
+          if (!done || !mounted.current) return;
+          setLiked(true);
+          onLiked();
+        });
     },
   };
 }

@@ -112,11 +112,7 @@ export function NewsDetailPage({ data }: { data: JsonMap }) {
         ) : (
           <NewsWebView {...webProps} />
         )}
-        {canOpen && loading && (
-          <View style={styles.cover} pointerEvents="none">
-            {Views.loadingView()}
-          </View>
-        )}
+        {canOpen && loading && Views.loadingCover()}
       </View>
       {!linkMode && (
         <DetailBottomBar

@@ -50,16 +50,11 @@ export function WebTab({ link, share = true, testID = 'WebTab' }: WebTabProps) {
           testID={`${testID}.webView`}
         />
       ) : null}
-      {loading && allowed ? (
-        <View style={styles.cover} pointerEvents="none">
-          {Views.loadingView()}
-        </View>
-      ) : null}
+      {loading && allowed ? Views.loadingCover() : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

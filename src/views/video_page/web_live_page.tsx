@@ -70,11 +70,7 @@ export function WebLivePage({ pageUrl, data }: WebLivePageProps) {
           reloadSignedOut
           testID="WebLivePageWebView"
         />
-        {loading && (
-          <View style={styles.spinner} pointerEvents="none">
-            {Views.loadingView()}
-          </View>
-        )}
+        {loading && Views.loadingCover()}
       </View>
     </View>
   );
@@ -83,5 +79,4 @@ export function WebLivePage({ pageUrl, data }: WebLivePageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   body: { flex: 1 },
-  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

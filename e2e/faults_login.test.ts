@@ -3,7 +3,7 @@
 // fault is off. A reply of the wrong shape that still says yes may sign in a record with fewer keys.
 
 import { appTest, type AppSession } from './helpers/browser';
-import { clearFaults, requestLog, resetBackend, sentSmsCode, setFault, setSwitch } from './helpers/control';
+import { clearFaults, resetBackend, sentSmsCode, setFault, setSwitch } from './helpers/control';
 import {
   appErrors,
   FAULT_TIMEOUTS,
@@ -12,7 +12,7 @@ import {
   walkedFaults,
   watchToasts,
 } from './helpers/fault_walk';
-import { until } from './helpers/screen';
+import { receivedSince } from './helpers/fault_writes';
 
 beforeEach(resetBackend);
 
@@ -33,11 +33,9 @@ async function loginPageFilled(app: AppSession): Promise<void> {
   await app.page.getByTestId('MinePage.header').click();
   await app.waitForPage('LoginPage');
   await app.page.getByTestId('LoginPage.phone').fill(MOBILE);
-  const asked = async () =>
-    (await requestLog('site')).filter((r) => r.path === '/api/members/captcha').length;
-  const before = await asked();
+  const since = Date.now();
   await app.page.getByTestId('LoginPage.getCode').click();
-  await until(async () => (await asked()) > before, true);
+  await receivedSince(since, { service: 'site', path: '/api/members/captcha' });
   // The toast of the last code may still be fading out beside the new one.
   await app.page.getByText('验证码已发送，请注意查收').first().waitFor();
   await app.page.getByTestId('LoginPage.code').fill(await sentSmsCode(MOBILE));

@@ -6,23 +6,13 @@
 import path from 'node:path';
 
 import type { FailureMode } from '../devserver/lib/faults';
-import type { ServiceName } from '../devserver/services';
 import { appTest, type AppSession } from './helpers/browser';
-import {
-  clearFaults,
-  requestLog,
-  resetBackend,
-  setFault,
-  setSwitch,
-  type FaultTarget,
-} from './helpers/control';
+import { clearFaults, resetBackend, setFault, setSwitch, type FaultTarget } from './helpers/control';
 import {
   appErrors,
   FAULT_TIMEOUTS,
   settle,
   SLOW_BODY_MS,
-  toastCount,
-  toastsSince,
   TRANSPORT_FAULTS,
   UNREADABLE_FAULTS,
   usualOutcome,
@@ -31,8 +21,8 @@ import {
   watchToasts,
   type Road,
 } from './helpers/fault_walk';
+import { failureAnswer, receivedSince, writeUnderFault } from './helpers/fault_writes';
 import { newMember } from './helpers/members';
-import { until } from './helpers/screen';
 
 beforeEach(resetBackend);
 
@@ -94,62 +84,6 @@ const profile: Road = {
       : usualOutcome('transport')(fault, where),
 };
 
-/** How many requests the service has received on `path` (of `mode`, a query or form field, when given). */
-async function received(service: ServiceName, path: string, mode?: string): Promise<number> {
-  const log = await requestLog(service);
-  return log.filter((r) => r.path === path && (mode === undefined || (r.query.mode ?? r.form.mode) === mode))
-    .length;
-}
-
-interface WriteStep {
-  fault: FailureMode;
-  targets: FaultTarget[];
-  /** The write's request that ends the attempt: a quiet no is seen once it has been received. */
-  last: { service: ServiceName; path: string; mode?: string };
-  /** Taps the write. */
-  send(): Promise<void>;
-  /** A toast with this text, any toast but the success one (a transport failure), or none at all. */
-  answer: string | 'failure toast' | 'quiet';
-}
-
-/** One write under one fault: what it shows, then the fault is taken away; no error in the console. */
-async function writeUnderFault(app: AppSession, step: WriteStep, success: string): Promise<void> {
-  const toastsBefore = await toastCount(app);
-  const { service, path: where, mode } = step.last;
-  const sentBefore = await received(service, where, mode);
-  await setFault(step.targets, step.fault, SLOW_BODY_MS);
-  await step.send();
-  const end = Date.now() + 10000;
-  if (step.answer === 'quiet') {
-    while ((await received(service, where, mode)) === sentBefore && Date.now() < end) {
-      await app.page.waitForTimeout(100);
-    }
-    await app.page.waitForTimeout(500);
-  } else {
-    while ((await toastsSince(app, toastsBefore)).length === 0 && Date.now() < end) {
-      await app.page.waitForTimeout(100);
-    }
-  }
-  const toasts = await toastsSince(app, toastsBefore);
-  const kept =
-    step.answer === 'quiet'
-      ? toasts.length === 0
-      : step.answer === 'failure toast'
-        ? toasts.length > 0 && !toasts.includes(success)
-        : toasts.includes(step.answer);
-  await clearFaults();
-  expect({ fault: step.fault, toasts, kept, errors: appErrors(app) }).toEqual({
-    fault: step.fault,
-    toasts,
-    kept: true,
-    errors: [],
-  });
-}
-
-/** A failure shown as a toast, or (an unreadable answer, no transport error) nothing. */
-const failureAnswer = (fault: FailureMode): WriteStep['answer'] =>
-  TRANSPORT_FAULTS.includes(fault) ? 'failure toast' : 'quiet';
-
 describe('the profile under faults', () => {
   appTest(
     'the place is saved through the fallback, or fails into a toast or a quiet no; then the page reads it under its faults',
@@ -166,7 +100,7 @@ describe('the profile under faults', () => {
       const lastOf = (fault: FailureMode) => ({
         service: TRANSPORT_FAULTS.includes(fault) ? ('fallback' as const) : ('primary' as const),
         path: '/api/v1/detail/r',
-        mode: 'member_area_update',
+        match: { mode: 'member_area_update' },
       });
       for (const fault of walkedFaults(['hang', 'garbage'], FAILING_WRITES)) {
         const answer = TRANSPORT_FAULTS.includes(fault) ? SAVED : 'quiet';
@@ -273,10 +207,10 @@ describe('the settings under faults', () => {
         ...onBoth('fallback', '/api/v1/detail/r', 'app_info'),
       ];
       for (const fault of walkedFaults(['hang', 'garbage', 'hugeList'])) {
-        const before = await received('primary', '/api/v1/detail/r', 'app_info');
         await setFault(appInfo, fault, SLOW_BODY_MS);
+        const since = Date.now();
         await page.getByTestId('SettingPage.row3').click();
-        await until(async () => (await received('primary', '/api/v1/detail/r', 'app_info')) > before, true);
+        await receivedSince(since, appInfo[0]);
         // A hanging or slow backend is waited out on both.
         const waits = ['hang', 'slow'].includes(fault) ? 2 * FAULT_TIMEOUTS.receiveTimeoutMs : 0;
         await page.waitForTimeout(waits + 500);
@@ -298,7 +232,7 @@ describe('the settings under faults', () => {
             last: {
               service: TRANSPORT_FAULTS.includes(fault) ? 'fallback' : 'primary',
               path: '/api/v1/detail/r',
-              mode: 'cancel',
+              match: { mode: 'cancel' },
             },
             send: () => dialog.getByText('确定', { exact: true }).click(),
             answer: failureAnswer(fault),

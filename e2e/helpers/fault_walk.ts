@@ -115,7 +115,7 @@ export async function settle(app: AppSession, root: Locator, timeoutMs = 20000):
   while (Date.now() < end) {
     if ((await spinners.count()) > 0) quietSince = 0;
     else if (quietSince === 0) quietSince = Date.now();
-    else if (Date.now() - quietSince >= 600) break;
+    else if (Date.now() - quietSince >= 400) break;
     await app.page.waitForTimeout(100);
   }
   if ((await spinners.count()) > 0) throw new Error('a spinner is still turning');

@@ -2,7 +2,7 @@
 // picker and a column of each layout.
 
 import { appTest, type AppSession } from './helpers/browser';
-import { channelTab, inViewport, rows, selectedChannel, until } from './helpers/screen';
+import { channelTab, inViewport, rows, selectedChannel, shownText, until } from './helpers/screen';
 import { requestLog, resetBackend, setSwitch } from './helpers/control';
 import { pullDown } from './helpers/gestures';
 
@@ -50,13 +50,13 @@ describe('news tab', () => {
 
       // Scroll down: page 2, then page 3, whose 7 rows end the list.
       await page.mouse.move(195, 600);
-      for (let i = 0; i < 80 && !(await page.getByText('没有更多数据').isVisible()); i++) {
+      for (let i = 0; i < 80 && !(await shownText(page, '没有更多数据').isVisible()); i++) {
         await page.mouse.wheel(0, 1200);
         await page.waitForTimeout(150);
       }
-      await page.getByText('没有更多数据').waitFor({ state: 'visible', timeout: 10000 });
+      await shownText(page, '没有更多数据').waitFor({ state: 'visible', timeout: 10000 });
       await page.mouse.wheel(0, 2400);
-      await until(() => inViewport(page.getByText('没有更多数据')), true);
+      await until(() => inViewport(shownText(page, '没有更多数据')), true);
       expect(await newsReads(418)).toEqual([1, 1, 2, 3]);
       await app.screenshot('news-tab-no-more');
 

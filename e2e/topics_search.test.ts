@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { appTest, type AppSession } from './helpers/browser';
-import { inViewport, rows, until } from './helpers/screen';
+import { inViewport, rows, shownText, until } from './helpers/screen';
 import { requestLog, resetBackend, setSwitch } from './helpers/control';
 
 beforeEach(resetBackend);
@@ -30,7 +30,7 @@ async function topicEvents(topicId: number): Promise<string[]> {
 
 /** Scrolls the list under the finger's place until `text` stands inside the window. */
 async function scrollUntil(page: Page, text: string): Promise<void> {
-  const target = page.getByText(text);
+  const target = shownText(page, text);
   await page.mouse.move(195, 600);
   for (let i = 0; i < 80 && !(await inViewport(target)); i++) {
     await page.mouse.wheel(0, 1200);

@@ -8,6 +8,11 @@ export function rows(page: Page): Locator {
   return page.locator('[data-testid^="row-"]').filter({ visible: true });
 }
 
+/** A text on screen; the hidden tabs' pages hold texts of their own (a list's "没有更多数据"). */
+export function shownText(page: Page, text: string): Locator {
+  return page.getByText(text).filter({ visible: true });
+}
+
 /** Waits until `read` gives what `expected` is (compared as JSON), or fails with the last value. */
 export async function until<T>(read: () => Promise<T>, expected: T, timeoutMs = 10000): Promise<void> {
   const end = Date.now() + timeoutMs;

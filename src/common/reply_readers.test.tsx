@@ -5,6 +5,7 @@
 import { render } from '@testing-library/react-native';
 
 import { columnItems } from '../../devserver/fixtures/news';
+import { videoItems } from '../../devserver/fixtures/videos';
 import { HEADLINE_CHANNEL } from '../../devserver/fixtures/columns';
 import { generated, type Json } from '../../test/json_generator';
 import { backendPairPerTest } from '../../test/backend_pair';
@@ -35,6 +36,14 @@ import {
 } from '../views/video_page/live_items';
 import { programSource } from '../views/video_page/program_pick';
 import { getChannelNumber, getProgramList, rowState } from '../views/video_page/program_schedule';
+import {
+  cardRatio,
+  coverOf as videoCoverOf,
+  publishDateOf,
+  videoAspectOf,
+  videoShareOf,
+  videoUrlOf,
+} from '../views/video_page/video_item';
 import { VideoColumnsError, videoTabsOf } from '../views/video_page/video_tabs';
 import { updateOfferFor } from '../views/update/update_check';
 import { Api } from './api';
@@ -333,6 +342,19 @@ describe('replies read by the pages', () => {
         if (!(e instanceof ChannelListError)) throw new Error(`seed ${seed}: ${String(e)}`);
       });
     }
+  });
+
+  it('the videos of a column give the feed a card, a cover, a player address and a share', () => {
+    everyValue(videoItems(702).slice(0, 3) as unknown as Json[], (value) => {
+      const video = mapOf(value);
+      expect(Number.isFinite(cardRatio(video)) && cardRatio(video) > 0).toBe(true);
+      const aspect = videoAspectOf(video);
+      expect(aspect === null || typeof aspect === 'string').toBe(true);
+      for (const text of [videoUrlOf(video), videoCoverOf(video).uri, publishDateOf(video)]) {
+        expect(typeof text).toBe('string');
+      }
+      videoShareOf(video);
+    });
   });
 
   it('the video columns are read, or refused with their own error (the tab shows its retry text)', () => {

@@ -62,14 +62,39 @@ describe('the control service', () => {
     expect(switches.get('splash')).toBe('items');
   });
 
+  it('sets a path’s fault by POST, lists it, and clears every fault but keeps the switches', async () => {
+    await ask('/__control/switch?name=splash&value=empty', { method: 'POST' });
+    const set = await ask(
+      '/__control/fault?service=primary&path=/api/v1/list/m&match=mode%3Dnews&fault=slow&delay_ms=50',
+      { method: 'POST' },
+    );
+    expect(set.status).toBe(200);
+    expect((await ask('/__control/faults')).json()).toEqual({
+      primary: {
+        mode: 'ok',
+        paths: [{ path: '/api/v1/list/m', match: { mode: 'news' }, fault: 'slow', delayMs: 50 }],
+      },
+    });
+    for (const bad of ['fault=melt', 'fault=null&match=mode', 'fault=slow&delay_ms=-1']) {
+      expect((await ask(`/__control/fault?service=primary&${bad}`, { method: 'POST' })).status).toBe(400);
+    }
+    await ask('/__control/mode?service=primary&mode=hugeList', { method: 'POST' });
+    expect((await ask('/__control/faults/clear', { method: 'POST' })).status).toBe(200);
+    expect(primary.faults.list()).toEqual([]);
+    expect(primary.mode).toBe('ok');
+    expect(switches.get('splash')).toBe('empty');
+  });
+
   it.each([
     ['/__control/switch?name=splash&value=empty'],
     ['/__control/mode?service=primary&mode=error500'],
     ['/__control/reset'],
+    ['/__control/fault?service=primary&fault=hang'],
   ])('changes nothing on a GET of %s', async (path) => {
     await ask(path);
     expect(switches.get('splash')).toBe('items');
     expect(primary.mode).toBe('ok');
+    expect(primary.faults.list()).toEqual([]);
   });
 
   it('gives pages of other origins nothing to read and refuses what they send', async () => {

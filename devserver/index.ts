@@ -1,11 +1,15 @@
 // The sample backend: every outside service the app talks to, on loopback ports, with realistic fixtures.
 //
-//   npx tsx devserver/index.ts [--static dist] [--static-port 4000] [--primary refuse|hang|error500|garbage]
+//   npx tsx devserver/index.ts [--static dist] [--static-port 4000] [--primary refuse|hang|error500|...]
 //                              [--switch splash=empty]
 //
-// A control service (port 4010) switches failures and reads what each service received. It changes state
+// A control service (port 4010) switches faults and reads what each service received. It changes state
 // only by POST and answers no web page (no CORS, and a request that carries an Origin is refused):
 //   POST /__control/mode?service=primary&mode=refuse     GET /__control/log?service=statistics
+//   POST /__control/fault?service=primary&path=/api/v1/list/m&match=mode=news&fault=hugeList
+//        (one path's fault, only for requests whose query or form carries every match; fault=ok takes it
+//        away; delay_ms sets how long "slow" holds the body back)
+//   GET /__control/faults   POST /__control/faults/clear   (every fault off; switches and logs stay)
 //   POST /__control/switch?name=splash&value=empty   GET /__control/switch?name=splash
 //   GET /__control/switches
 //   GET /__control/sms?mobile=13800000000   (the latest SMS code "sent" to the number)
@@ -14,14 +18,8 @@
 
 import { DEV_HOST, DEV_PORTS } from '../src/common/settings_defaults';
 import { startAnalyticsSocket, type AnalyticsSocketServer } from './analytics/socket_server';
-import {
-  DevService,
-  FAILURE_MODES,
-  RouteTable,
-  type DevReply,
-  type DevRequest,
-  type FailureMode,
-} from './lib/http_app';
+import { DevService, RouteTable, type DevReply, type DevRequest, type FailureMode } from './lib/http_app';
+import { FAILURE_MODES } from './lib/faults';
 import { serveFolder } from './lib/static_files';
 import { latestCode, setSmsPrinting } from './member/sms_outbox';
 import { resetMemoryState } from './lib/memory_state';
@@ -108,17 +106,53 @@ function noWebPages(req: DevRequest): DevReply | null {
 }
 
 export function controlRoutes(services: Map<string, DevService>): RouteTable {
-  const find = (name: string | null) => (name ? services.get(name) : undefined);
+  const find = (name: string | null) => {
+    const service = name ? services.get(name) : undefined;
+    return service?.name === 'control' ? undefined : service;
+  };
+  const faultsOff = async () => {
+    for (const service of services.values()) {
+      if (service.name === 'control') continue;
+      service.faults.clear();
+      await service.setMode('ok');
+    }
+  };
   return new RouteTable()
     .use(noWebPages)
     .post('/__control/mode', async (req) => {
       const service = find(req.query.get('service'));
       const mode = req.query.get('mode') as FailureMode;
-      if (!service || service.name === 'control' || !FAILURE_MODES.includes(mode)) {
+      if (!service || !FAILURE_MODES.includes(mode)) {
         return { status: 400, json: { error: 'unknown service or mode' } };
       }
       await service.setMode(mode);
       return { json: { service: service.name, mode } };
+    })
+    .post('/__control/fault', (req) => {
+      const service = find(req.query.get('service'));
+      const fault = req.query.get('fault') as FailureMode;
+      const match = matchOf(req.query.getAll('match'));
+      const delay = req.query.get('delay_ms');
+      const delayMs = delay === null ? undefined : Number(delay);
+      if (!service || !FAILURE_MODES.includes(fault)) {
+        return { status: 400, json: { error: 'unknown service or fault' } };
+      }
+      if (!match || (delayMs !== undefined && !(Number.isInteger(delayMs) && delayMs >= 0))) {
+        return { status: 400, json: { error: 'a match is key=value; delay_ms a whole number' } };
+      }
+      service.faults.set({ path: req.query.get('path') || null, match }, fault, delayMs);
+      return { json: { service: service.name, faults: service.faults.list() } };
+    })
+    .get('/__control/faults', () => ({
+      json: Object.fromEntries(
+        [...services.values()]
+          .filter((service) => service.name !== 'control')
+          .map((service) => [service.name, { mode: service.mode, paths: service.faults.list() }]),
+      ),
+    }))
+    .post('/__control/faults/clear', async () => {
+      await faultsOff();
+      return { json: { ok: true } };
     })
     .get('/__control/log', (req) => {
       const service = find(req.query.get('service'));
@@ -135,15 +169,23 @@ export function controlRoutes(services: Map<string, DevService>): RouteTable {
       return sent ? { json: sent } : { status: 404, json: { error: 'no code sent to that number' } };
     })
     .post('/__control/reset', async () => {
-      for (const service of services.values()) {
-        if (service.name === 'control') continue;
-        service.log.length = 0;
-        await service.setMode('ok');
-      }
+      await faultsOff();
+      for (const service of services.values()) service.log.length = 0;
       switches.reset();
       resetMemoryState();
       return { json: { ok: true } };
     });
+}
+
+/** "key=value" pairs as a map; null when one has no key or no "=". */
+function matchOf(pairs: string[]): Record<string, string> | null {
+  const match: Record<string, string> = {};
+  for (const pair of pairs) {
+    const at = pair.indexOf('=');
+    if (at <= 0) return null;
+    match[pair.slice(0, at)] = pair.slice(at + 1);
+  }
+  return match;
 }
 
 /** Sets the switch when a value is given, then answers its value; an unknown switch or value is refused. */

@@ -5,38 +5,12 @@
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
-import { expectedSmsSignature } from '../devserver/member/members';
 import { appTest, type AppSession } from './helpers/browser';
-import { requestLog, resetBackend, sentSmsCode, setSwitch } from './helpers/control';
+import { requestLog, resetBackend, setSwitch } from './helpers/control';
+import { newMember } from './helpers/members';
 import { rows, until } from './helpers/screen';
 
 beforeEach(resetBackend);
-
-const SITE = 'http://127.0.0.1:4004';
-
-/**
- * A member of its own for each test, logged in through the member API as the login page would, so the
- * backend's memory of one test never meets another's: the stored "user" record of that login.
- */
-async function newMember(mobile: string): Promise<string> {
-  const timestamp = String(Math.floor(Date.now() / 1000));
-  const key = 'e2eTestKey';
-  const version = '1.0.0';
-  const sent = await fetch(`${SITE}/api/members/captcha?site_id=13&mobile=${mobile}&type=login`, {
-    headers: {
-      'x-api-timestamp': timestamp,
-      'x-api-key': key,
-      'x-api-version': version,
-      'x-api-signature': expectedSmsSignature(key, version, timestamp),
-    },
-  });
-  expect(((await sent.json()) as { status_code: number }).status_code).toBe(200);
-  const code = await sentSmsCode(mobile);
-  const login = await fetch(`${SITE}/api/members/login?site_id=13&mobile=${mobile}&captcha=${code}`);
-  const reply = (await login.json()) as { status_code: number; data: Record<string, unknown> };
-  expect(reply.status_code).toBe(200);
-  return JSON.stringify(reply.data);
-}
 
 async function openApp(app: AppSession, prefs: Record<string, string | boolean> = {}): Promise<void> {
   await setSwitch('splash', 'empty');

@@ -7,45 +7,27 @@ import type { Page } from 'playwright-core';
 import { HEADLINE_CHANNEL } from '../devserver/fixtures/columns';
 import { columnItems } from '../devserver/fixtures/news';
 import { videoItems } from '../devserver/fixtures/videos';
-import { expectedSignature } from '../devserver/lib/signature_check';
 import { convertNumber } from '../src/common/text_utils';
 import { appTest, type AppSession } from './helpers/browser';
 import { requestLog, resetBackend, setSwitch } from './helpers/control';
-import { swipeDown, swipeUp } from './helpers/gestures';
+import { swipeUp } from './helpers/gestures';
 import { rows, until } from './helpers/screen';
+import {
+  countsNow,
+  label,
+  LANDSCAPE_COLUMN,
+  openList,
+  PORTRAIT_COLUMN,
+  pushedList,
+  swipeTo,
+} from './helpers/video_feed';
 
 beforeEach(resetBackend);
-
-const LANDSCAPE_COLUMN = 701;
-const PORTRAIT_COLUMN = 702;
 
 async function openApp(app: AppSession) {
   await setSwitch('splash', 'empty');
   await app.open({ prefs: { PrivacyAgreement: false } });
   await app.waitForPage('RongPage');
-}
-
-/** The pushed video list; the video tab holds one of its own too, without the app bar. */
-const pushedList = (page: Page) =>
-  page.getByTestId('VideoPage').filter({ has: page.getByTestId('VideoPageBarBack') });
-
-/** The video list of a column, pushed as the video tab shows it. */
-async function openList(app: AppSession, column: number) {
-  await app.pushPage('VideoPage', { id: column });
-  await app.waitForPage('VideoPageBarBack');
-  await pushedList(app.page)
-    .getByTestId(/^video-card-/)
-    .first()
-    .waitFor({ timeout: 15000 });
-}
-
-/** The counts the statistics backend gives a video now. */
-async function countsNow(originId: unknown): Promise<{ praise: number; comment: number; comeIn: number }> {
-  const timestamp = String(Math.floor(Date.now() / 1000));
-  const response = await fetch(`http://127.0.0.1:4003/api/a_count?s_id=31&type=2&a_id=${originId}`, {
-    headers: { timestamp, signature: expectedSignature(timestamp) },
-  });
-  return (await response.json()) as { praise: number; comment: number; comeIn: number };
 }
 
 /** Waits until the page's one video element plays `file` past its start. */
@@ -66,15 +48,6 @@ function fileOf(item: Record<string, unknown>): string {
   const video = item.video as { filepath: string; filename: string };
   return `${video.filepath}${video.filename}`;
 }
-
-/** Swipes the feed on to the video at `index` (or back to it) and waits until it is the one shown. */
-async function swipeTo(page: Page, index: number, back = false): Promise<void> {
-  await (back ? swipeDown(page) : swipeUp(page));
-  await page.getByTestId(`pager-page-${index}`).getByTestId('ShownVideo').waitFor({ timeout: 5000 });
-}
-
-const label = (page: Page, testID: string) =>
-  page.getByTestId('ShownVideo').getByTestId(`${testID}Label`).textContent();
 
 const pageReads = async (column: number) =>
   (await requestLog('primary'))

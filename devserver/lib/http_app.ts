@@ -1,9 +1,21 @@
 // A small HTTP toolkit for the sample backend: route tables, request parsing (query, JSON, multipart forms),
-// CORS for the web preview, a request log, and failure switches per service.
+// CORS for the web preview, a request log, and faults per service and per path (faults.ts).
 
 import Busboy from 'busboy';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import {
+  HTML_PAGE,
+  isShapeFault,
+  reshape,
+  SLOW_DELAY_MS,
+  Switchboard,
+  type FailureMode,
+  type FaultRule,
+} from './faults';
+
+export { FAILURE_MODES, type FailureMode } from './faults';
 
 export interface UploadedFile {
   field: string;
@@ -40,10 +52,6 @@ export type Handler = (req: DevRequest) => DevReply | null | Promise<DevReply | 
 
 /** Runs before every route of a table; a reply answers the request there, null lets it through. */
 export type Middleware = (req: DevRequest) => DevReply | null | Promise<DevReply | null>;
-
-/** How a service misbehaves when switched: refuse connections, hang, answer 500 or answer non-JSON. */
-export type FailureMode = 'ok' | 'refuse' | 'hang' | 'error500' | 'garbage';
-export const FAILURE_MODES: readonly FailureMode[] = ['ok', 'refuse', 'hang', 'error500', 'garbage'];
 
 export interface LoggedRequest {
   at: number;
@@ -200,7 +208,13 @@ export async function parseRequest(
   };
 }
 
-function send(res: http.ServerResponse, reply: DevReply, cors = true): void {
+interface Encoded {
+  status: number;
+  headers: Record<string, string>;
+  payload: Buffer;
+}
+
+function encode(reply: DevReply, cors: boolean): Encoded {
   const headers: Record<string, string> = { ...(cors ? CORS_HEADERS : {}), ...reply.headers };
   let payload: Buffer;
   if (reply.json !== undefined) {
@@ -214,8 +228,34 @@ function send(res: http.ServerResponse, reply: DevReply, cors = true): void {
     if (reply.contentType) headers['content-type'] = reply.contentType;
   }
   headers['content-length'] = String(payload.length);
-  res.writeHead(reply.status ?? 200, headers);
+  return { status: reply.status ?? 200, headers, payload };
+}
+
+function send(res: http.ServerResponse, reply: DevReply, cors = true): void {
+  const { status, headers, payload } = encode(reply, cors);
+  res.writeHead(status, headers);
   res.end(payload);
+}
+
+/** The head at once, the body only after `delayMs`: a reader whose receive time-out is shorter gives up. */
+function sendSlowly(res: http.ServerResponse, reply: DevReply, cors: boolean, delayMs: number): void {
+  const { status, headers, payload } = encode(reply, cors);
+  res.writeHead(status, headers);
+  res.flushHeaders();
+  setTimeout(() => {
+    if (!res.destroyed) res.end(payload);
+  }, delayMs).unref();
+}
+
+/** A route's reply as JSON text of the wrong shape; a reply that is not JSON counts as one JSON string. */
+function reshaped(fault: Parameters<typeof reshape>[0], reply: DevReply): DevReply {
+  const body = reply.json !== undefined ? reply.json : (reply.text ?? reply.body?.toString('utf8') ?? null);
+  return {
+    status: reply.status,
+    headers: reply.headers,
+    text: reshape(fault, body),
+    contentType: 'application/json; charset=utf-8',
+  };
 }
 
 const LOG_LIMIT = 500;
@@ -232,9 +272,12 @@ export interface DevServiceOptions {
   passThrough?: PassThrough;
 }
 
-/** One loopback service: its routes, its failure switch and the log of what it received. */
+/** One loopback service: its routes, its faults and the log of what it received. */
 export class DevService {
+  /** The fault of every path (where no path's own fault applies). */
   mode: FailureMode = 'ok';
+  /** Faults of single paths. */
+  readonly faults = new Switchboard();
   readonly log: LoggedRequest[] = [];
   private server: http.Server | null = null;
   private readonly sockets = new Set<import('node:net').Socket>();
@@ -277,7 +320,7 @@ export class DevService {
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
 
-  /** Switches the failure mode; "refuse" stops listening so connections are refused. */
+  /** Switches the fault of every path; "refuse" stops listening so connections are refused. */
   async setMode(mode: FailureMode): Promise<void> {
     this.mode = mode;
     if (mode === 'refuse') await this.stop();
@@ -289,9 +332,15 @@ export class DevService {
     return `http://${this.host}:${info?.port ?? this.port}`;
   }
 
+  /** The fault a request meets: its path's own, else the whole service's. */
+  private faultOf(req: DevRequest): Pick<FaultRule, 'fault' | 'delayMs'> | null {
+    return this.faults.faultFor(req) ?? (this.mode === 'ok' ? null : { fault: this.mode, delayMs: 0 });
+  }
+
   private async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const answer = (reply: DevReply) => send(res, reply, this.cors);
     try {
+      // Preflights pass, so a browser meets the fault on the request itself.
       if (req.method === 'OPTIONS') return answer({ status: 204 });
       if (this.mode === 'hang') return; // never answers; the client's time-out ends it
       if (this.passThrough?.(req, res)) return;
@@ -307,11 +356,19 @@ export class DevService {
         return answer({ status: 413, headers: { connection: 'close' }, text: e.message });
       }
       this.record(request);
-      if (this.mode === 'error500') return answer({ status: 500, text: 'Internal Server Error' });
-      if (this.mode === 'garbage') return answer({ text: '<html>not json</html>', contentType: 'text/html' });
-      const reply = await this.routes.answer(request);
-      if (!reply) return answer({ status: 404, json: { code: 404, message: 'not found' } });
+      const rule = this.faultOf(request);
+      const fault = rule?.fault;
+      if (fault === 'refuse') return void req.socket.destroy();
+      if (fault === 'hang') return; // never answers; the client's time-out ends it
+      if (fault === 'error500') return answer({ status: 500, text: 'Internal Server Error' });
+      if (fault === 'garbage') return answer({ text: HTML_PAGE, contentType: 'text/html; charset=utf-8' });
+      let reply = (await this.routes.answer(request)) ?? {
+        status: 404,
+        json: { code: 404, message: 'not found' },
+      };
+      if (fault && isShapeFault(fault)) reply = reshaped(fault, reply);
       if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+      if (fault === 'slow') return sendSlowly(res, reply, this.cors, rule?.delayMs || SLOW_DELAY_MS);
       answer(reply);
     } catch (e) {
       answer({ status: 500, text: `sample backend error: ${(e as Error).message}` });

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
+import type { HttpTimeouts } from '../../src/common/http';
 import { encodePref, type PrefValue } from '../../src/platform/prefs_store';
 import { DEVICE_TIME_ZONE } from '../../test/time_zone';
 
@@ -60,6 +61,8 @@ const SEED_PREFS = `function (entries) {
 export interface OpenOptions {
   /** Preferences as an earlier run of the app left them, stored before the app's first load. */
   prefs?: Record<string, PrefValue>;
+  /** Time-outs of the app's backend client in place of its own (the same for every load of the tab). */
+  timeouts?: Partial<HttpTimeouts>;
   /** The address opened: the app's own unless given (a deep one, say). */
   url?: string;
 }
@@ -132,9 +135,12 @@ export async function launchApp(): Promise<AppSession> {
     page,
     blocked,
     errors,
-    async open({ prefs = {}, url = APP_URL } = {}) {
+    async open({ prefs = {}, timeouts, url = APP_URL } = {}) {
       const entries = Object.entries(prefs).map(([key, value]) => [key, encodePref(value)]);
       await context.addInitScript({ content: `(${SEED_PREFS})(${JSON.stringify(entries)});` });
+      if (timeouts) {
+        await context.addInitScript({ content: `window.__QH_E2E_TIMEOUTS__ = ${JSON.stringify(timeouts)};` });
+      }
       await page.goto(url);
     },
     async pushPage(name, props) {

@@ -19,9 +19,31 @@ export async function setSwitch(name: string, value: string): Promise<void> {
   await control(`/__control/switch?name=${encodeURIComponent(name)}&value=${encodeURIComponent(value)}`);
 }
 
-/** Makes one service refuse, hang, answer 500 or answer garbage ("ok" puts it right). */
+/** Gives every path of one service a fault (refuse, hang, answer 500, …; "ok" puts it right). */
 export async function setMode(service: ServiceName | 'static', mode: FailureMode): Promise<void> {
   await control(`/__control/mode?service=${encodeURIComponent(service)}&mode=${encodeURIComponent(mode)}`);
+}
+
+/** Where a fault applies: one service's path, only for requests whose query or form carry `match`. */
+export interface FaultTarget {
+  service: ServiceName;
+  path: string;
+  match?: Record<string, string>;
+}
+
+/** Sets (or with "ok" takes away) the fault of each target; `delayMs` is how long "slow" holds a body. */
+export async function setFault(targets: FaultTarget[], fault: FailureMode, delayMs?: number): Promise<void> {
+  for (const { service, path, match = {} } of targets) {
+    const query = new URLSearchParams({ service, path, fault });
+    for (const [key, value] of Object.entries(match)) query.append('match', `${key}=${value}`);
+    if (delayMs !== undefined) query.set('delay_ms', String(delayMs));
+    await control(`/__control/fault?${query}`);
+  }
+}
+
+/** Every fault off, every service back to "ok"; switches, logs and kept comments stay. */
+export async function clearFaults(): Promise<void> {
+  await control('/__control/faults/clear');
 }
 
 /** What a service received, oldest first. */

@@ -2,7 +2,7 @@
 // label bold and red over a red indicator, the others black, all at the care-mode size of 16; pages built
 // when first shown and kept while another is shown; the pager holds still while a web page takes a drag.
 
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
@@ -11,6 +11,12 @@ import { Text } from '../common/text';
 import { Colors, TITLE_FONT_FAMILY } from '../common/theme';
 import { useCareModel } from '../states/care_model';
 import { PagerLockContext } from './rong_page/pager_lock';
+
+/**
+ * The most tabs one row shows. The tab row's indicator costs the square of the tab count, so a reply of
+ * thousands of tabs would hold the screen for seconds; the tabs past this many are left out.
+ */
+export const MAX_TABS = 100;
 
 export interface TabRowRoute {
   key: string;
@@ -44,6 +50,7 @@ export function TabRowView<R extends TabRowRoute>({
   tabRowStyle,
 }: TabRowViewProps<R>) {
   useCareModel();
+  const shown = useMemo(() => (routes.length > MAX_TABS ? routes.slice(0, MAX_TABS) : routes), [routes]);
   const { width } = useWindowDimensions();
   const [pagerLocked, setPagerLocked] = useState(false);
   const fontSize = getCareFontSize(16);
@@ -52,7 +59,7 @@ export function TabRowView<R extends TabRowRoute>({
       <TabView<R>
         key={generation}
         style={styles.page}
-        navigationState={{ index: Math.min(index, routes.length - 1), routes }}
+        navigationState={{ index: Math.min(index, shown.length - 1), routes: shown }}
         onIndexChange={onIndexChange}
         swipeEnabled={!pagerLocked}
         initialLayout={{ width }}

@@ -74,6 +74,14 @@ describe('banner', () => {
     expect(screen.getByText(`3 / ${slides.length}`)).toBeTruthy();
   });
 
+  it('draws only the slides around the shown one of a reply of thousands, and counts them all', async () => {
+    const many = Array.from({ length: 3000 }, (_unused, i) => ({ ...slides[0], id: i, title: `第${i}条` }));
+    await renderSettled(Views.banner(many));
+    expect(screen.getByText('1 / 3000')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^banner-slide-/).length).toBeLessThanOrEqual(5);
+    expect(screen.getByTestId('banner-slide-0')).toBeTruthy();
+  });
+
   it('opens a slide from its picture; its title band does nothing', async () => {
     await renderSettled(Views.banner(slides));
     fireEvent.press(screen.getByText(slides[0].title as string));

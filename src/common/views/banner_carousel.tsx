@@ -9,6 +9,8 @@ import type { JsonMap } from '../json';
 
 export const BANNER_AUTOPLAY_MS = 3000;
 export const BANNER_TRANSITION_MS = 300;
+/** Slides drawn at a time around the shown one: a reply of thousands of slides must not draw them all. */
+export const BANNER_DRAWN_SLIDES = 5;
 
 export interface BannerCarouselProps {
   items: JsonMap[];
@@ -25,6 +27,7 @@ export function BannerCarousel({ items, width, onSnapToItem, renderSlide }: Bann
       style={{ width, height: (width * 9) / 16 }}
       data={items}
       loop={turns}
+      renderWindowSize={BANNER_DRAWN_SLIDES}
       autoplay={turns}
       autoplayInterval={BANNER_AUTOPLAY_MS}
       animation={{ type: 'timing', duration: BANNER_TRANSITION_MS, easing: Easing.ease }}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { TabView } from 'react-native-tab-view';
 
 import { OFFLINE_ANSWERS, switchableConnection, useFakeDevice } from '../../../test/fakes/device';
 import { resetGlobal, useFakePrefs } from '../../../test/fakes/prefs';
@@ -7,6 +8,7 @@ import { Event, TitleBarClickEvent } from '../../common/event';
 import { Global } from '../../common/global';
 import { Toast } from '../../common/toast';
 import { Views } from '../../common/views';
+import { MAX_TABS } from '../tab_row_view';
 import { RongPage } from './rong_page';
 
 const CHANNELS = [
@@ -64,6 +66,21 @@ describe('news tab start', () => {
     expect(screen.getAllByRole('tab')).toHaveLength(3);
     expect(special).toHaveBeenCalledWith(1);
     expect(newsList).toHaveBeenCalledWith(416, 1);
+  });
+
+  it('online with thousands of channels: the first hundred as tabs, the first one loaded', async () => {
+    await useFakePrefs();
+    useFakeDevice();
+    Global.hasNetwork = true;
+    const many = Array.from({ length: 5000 }, (_unused, i) => ({
+      ...CHANNELS[0],
+      id: 416 + i,
+      title: `频道${i}`,
+    }));
+    mockReads({ channels: many });
+    render(<RongPage />);
+    expect(await screen.findByText('新闻416')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(TabView).props.navigationState.routes).toHaveLength(MAX_TABS);
   });
 
   it('online with a failed channel read: the stored channels, the topics from the server', async () => {

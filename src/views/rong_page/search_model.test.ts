@@ -1,5 +1,6 @@
 import { resetGlobal, useFakePrefs } from '../../../test/fakes/prefs';
 import { Api } from '../../common/api';
+import { ReplyError } from '../../common/content_reads';
 import { SearchHistory } from '../../common/search_history';
 import { Toast } from '../../common/toast';
 import { SearchModel } from './search_model';
@@ -104,6 +105,16 @@ describe('searching', () => {
     await type(m, '柳溪镇');
     expect([m.hideHistory, m.hideResults]).toEqual([false, true]);
     expect(m.searchData).toBeNull();
+  });
+
+  it('a reply that cannot be read is no error past the page: the toast "网络错误", the page as it was', async () => {
+    const { m, api } = model({ 柳溪镇: 32 });
+    await type(m, '柳溪镇');
+    jest.spyOn(api, 'getSearchData').mockRejectedValue(new ReplyError('the reply is not a JSON object'));
+    await expect(type(m, '石桥镇')).resolves.toBeUndefined();
+    expect(toasts).toEqual(['网络错误']);
+    expect(m.searchData?.[0]).toEqual(hits('柳溪镇', 1)[0]);
+    expect(m.history()).toEqual(['柳溪镇']);
   });
 
   it('of two searches in flight, the later one is shown whichever answers last', async () => {

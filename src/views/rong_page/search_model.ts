@@ -2,7 +2,7 @@
 // paged list of the word last searched. Refresh and load-more page that word, whatever the field holds by
 // then; a search whose reply failed leaves the page as it was.
 
-import { Api } from '../../common/api';
+import { Api, TRANSPORT_ERROR_TEXTS } from '../../common/api';
 import type { JsonList } from '../../common/json';
 import { debugPrint } from '../../common/log';
 import { SearchHistory } from '../../common/search_history';
@@ -70,7 +70,15 @@ export class SearchModel extends ChangeNotifier {
   /** Page 1 of the word. A chip tapped while the field is empty puts its word into the field. */
   async searchNews(word: string): Promise<void> {
     const serial = ++this.serial;
-    const reply = await this.api.getSearchData(word, 1);
+    let reply: JsonList | null;
+    try {
+      reply = await this.api.getSearchData(word, 1);
+    } catch (e) {
+      // A reply that cannot be read: the page stays as it was, and the reader is told.
+      debugPrint('search failed:', e);
+      if (!this.disposed && serial === this.serial) Toast.show(TRANSPORT_ERROR_TEXTS.other);
+      return;
+    }
     debugPrint('search reply rows:', reply?.length ?? null);
     if (this.disposed || serial !== this.serial || reply === null) return;
     // Recorded before the page draws again, so the chips of the next build hold the word.

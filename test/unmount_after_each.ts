@@ -4,6 +4,9 @@
 // was still due (a frame callback) would update its state in that gap, outside act. Registered before the
 // test file's own hooks, this runs first and leaves nothing rendered for that gap.
 
-import { cleanupAsync } from '@testing-library/react-native/pure';
+import { cleanupAsync, configure } from '@testing-library/react-native/pure';
 
 afterEach(() => cleanupAsync());
+
+// A first run transforms every module cold; a page's first draw may then take seconds on a busy machine.
+configure({ asyncUtilTimeout: 5000 });

@@ -1,6 +1,7 @@
 // Keeping the screen on while a page that plays live pictures is open, by tag so pages do not undo each other.
 
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { useEffect } from 'react';
 
 import { debugPrint } from '../common/log';
 import { platformSlot } from './slot';
@@ -21,3 +22,11 @@ const systemKeepAwake: KeepAwake = {
 };
 
 export const keepAwake = platformSlot<KeepAwake>(() => systemKeepAwake);
+
+/** Keeps the screen on under `tag` while the calling page is open. */
+export function useKeepAwake(tag: string): void {
+  useEffect(() => {
+    keepAwake.get().activate(tag);
+    return () => keepAwake.get().deactivate(tag);
+  }, [tag]);
+}

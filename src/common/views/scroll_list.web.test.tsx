@@ -152,7 +152,8 @@ describe('the web list', () => {
     measure(scroller());
     await scrollTo(0);
     expect(shownIds().length).toBeGreaterThan(FIRST_ROWS);
-    await act(async () => root.render(list({ data: items(40, 100) })));
+    // Drawn and its effects run at once, before a frame could draw more.
+    act(() => root.render(list({ data: items(40, 100) })));
     expect(shownIds()).toEqual(items(FIRST_ROWS, 100).map((i) => i.id));
   });
 

@@ -21,6 +21,14 @@ export interface LikeTarget extends Pick<CommentTarget, 'contentType' | 'pointsT
   reportUrl: string;
 }
 
+/** A video's like: reported as a video, with no page address. */
+export const VIDEO_LIKE: LikeTarget = {
+  contentType: UserStat.US_TYPE_VIDEO,
+  pointsTargetType: UserStat.INTEGRAL_TARGET_TYPE_VIDEO,
+  likeType: 'video',
+  reportUrl: '',
+};
+
 /** Likes the item; true when the backend answered code 200 (the page then sets its flag and count). */
 export async function setLike(facts: ContentFacts, target: LikeTarget): Promise<boolean> {
   void UserStat.praise(target.contentType, facts.originId, target.reportUrl);

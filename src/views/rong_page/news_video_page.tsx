@@ -3,7 +3,7 @@
 // over its information, its comments and the bottom bar with the comment input. The page reads the item's
 // counts, keeps the screen on and reports its viewing while it is open.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../common/json';
@@ -14,7 +14,7 @@ import { Colors, TITLE_FONT_FAMILY } from '../../common/theme';
 import { Toast } from '../../common/toast';
 import { UserStat } from '../../common/user_stat';
 import { Icon } from '../../common/views/icon';
-import { keepAwake } from '../../platform/keep_awake';
+import { useKeepAwake } from '../../platform/keep_awake';
 import { Navigator, page } from '../../routers/navigator';
 import { AppBar } from '../app_bar';
 import { Video } from '../video_page/video';
@@ -24,7 +24,7 @@ import { openShareSheet } from '../web_bridge';
 import { sendComment, type CommentTarget } from './comment_actions';
 import { CommentList } from './comment_list';
 import { contentFactsOf } from './content_facts';
-import { useContentLike } from './content_like';
+import { useContentLike, VIDEO_LIKE } from './content_like';
 import { DetailBottomBar } from './detail_bottom_bar';
 import { useDetailReporting } from './detail_reporting';
 import { useItemCounts, type ItemCounts } from './item_counts';
@@ -47,16 +47,7 @@ export function NewsVideoPage({ data }: { data: JsonMap }) {
   const [share] = useState(() => videoShareOf(data));
 
   const { counts, addPraise } = useItemCounts(2, facts.originId);
-  const like = useContentLike(
-    facts,
-    {
-      contentType: UserStat.US_TYPE_VIDEO,
-      pointsTargetType: UserStat.INTEGRAL_TARGET_TYPE_VIDEO,
-      likeType: 'video',
-      reportUrl: '',
-    },
-    addPraise,
-  );
+  const like = useContentLike(facts, VIDEO_LIKE, addPraise);
   useDetailReporting({
     item: data,
     contentType: UserStat.US_TYPE_VIDEO,
@@ -64,10 +55,7 @@ export function NewsVideoPage({ data }: { data: JsonMap }) {
     pointsType: UserStat.INTEGRAL_STAT_TYPE_VIDEO_VIEW,
     pointsTargetType: UserStat.INTEGRAL_TARGET_TYPE_VIDEO,
   });
-  useEffect(() => {
-    keepAwake.get().activate(KEEP_AWAKE_TAG);
-    return () => keepAwake.get().deactivate(KEEP_AWAKE_TAG);
-  }, []);
+  useKeepAwake(KEEP_AWAKE_TAG);
 
   const openComments = () => Navigator.push(page('CommentPage', { id: facts.originId, type: 'video', data }));
   const doShare = safePress('share', () => openShareSheet(share));

@@ -11,11 +11,11 @@ import { Api } from '../../common/api';
 import { asMap, type JsonMap } from '../../common/json';
 import { safePress } from '../../common/safe_press';
 import { UserStat } from '../../common/user_stat';
-import { keepAwake } from '../../platform/keep_awake';
+import { useKeepAwake } from '../../platform/keep_awake';
 import { Navigator, page } from '../../routers/navigator';
 import { useRowStore, type RowStore } from '../paged_list/row_store';
 import { contentFactsOf } from '../rong_page/content_facts';
-import { useContentLike } from '../rong_page/content_like';
+import { useContentLike, VIDEO_LIKE } from '../rong_page/content_like';
 import { useDetailReporting } from '../rong_page/detail_reporting';
 import { NO_COUNTS, useItemCounts } from '../rong_page/item_counts';
 import { openShareSheet } from '../web_bridge';
@@ -56,10 +56,7 @@ export function VideoFullScreenPage({ index, videoList, id }: VideoFullScreenPag
     pointsType: UserStat.INTEGRAL_STAT_TYPE_VIDEO_VIEW,
     pointsTargetType: UserStat.INTEGRAL_TARGET_TYPE_VIDEO,
   });
-  useEffect(() => {
-    keepAwake.get().activate(KEEP_AWAKE_TAG);
-    return () => keepAwake.get().deactivate(KEEP_AWAKE_TAG);
-  }, []);
+  useKeepAwake(KEEP_AWAKE_TAG);
   useEffect(() => {
     if (nearEnd(current, rows.length)) void pages.loadNext();
   }, [pages, current, rows.length]);
@@ -127,16 +124,7 @@ function Cover({ item, size }: { item: JsonMap; size: Size }) {
 function ShownVideo({ item, size }: { item: JsonMap; size: Size }) {
   const [facts] = useState(() => contentFactsOf(item));
   const { counts, addPraise } = useItemCounts(2, facts.originId);
-  const like = useContentLike(
-    facts,
-    {
-      contentType: UserStat.US_TYPE_VIDEO,
-      pointsTargetType: UserStat.INTEGRAL_TARGET_TYPE_VIDEO,
-      likeType: 'video',
-      reportUrl: '',
-    },
-    addPraise,
-  );
+  const like = useContentLike(facts, VIDEO_LIKE, addPraise);
   return (
     <View style={styles.page} testID="ShownVideo">
       <Cover item={item} size={size} />

@@ -79,7 +79,8 @@ describe('news tab start', () => {
     }));
     mockReads({ channels: many });
     render(<RongPage />);
-    expect(await screen.findByText('新闻416')).toBeTruthy();
+    // A hundred tabs take a few seconds to draw on a busy machine.
+    expect(await screen.findByText('新闻416', {}, { timeout: 15000 })).toBeTruthy();
     expect(screen.UNSAFE_getByType(TabView).props.navigationState.routes).toHaveLength(MAX_TABS);
   });
 

@@ -7,6 +7,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { loadDeferredModules } from '../src/common/deferred';
 import { Global } from '../src/common/global';
 import { Toast, type ToastMessage } from '../src/common/toast';
 import { Views } from '../src/common/views';
@@ -38,6 +39,9 @@ export interface WebPageFakes {
 /** Fakes made before each test of the file and put back after it; the object is the running test's. */
 export function webPageFakesPerTest(): WebPageFakes {
   const current = {} as WebPageFakes;
+  // The pages open over a deferred one: load them all once, before the first test's clock runs (a cold
+  // first run transforms most of the app here).
+  beforeAll(() => loadDeferredModules(), 180_000);
   let unlisten = () => undefined as unknown;
   beforeEach(async () => {
     await useFakePrefs();

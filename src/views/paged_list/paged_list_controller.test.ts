@@ -265,6 +265,21 @@ describe('refresh', () => {
   });
 });
 
+/** A load of 20 shared rows whose page is still on its way: `answer` gives it. */
+async function loadPending() {
+  let answer: (value: unknown) => void = () => undefined;
+  const store = new RowStore(rows(20));
+  const c = new PagedListController(
+    { shape: 'list', read: () => new Promise((resolve) => (answer = resolve)) },
+    null,
+    { hasNetwork: async () => true, endTest: 'heldRows', store },
+  );
+  const loading = c.load();
+  await Promise.resolve();
+  await Promise.resolve();
+  return { store, c, loading, answer: (value: unknown) => answer(value) };
+}
+
 describe('over rows another reader extends', () => {
   const ids = (list: unknown[] | null) => (list ?? []).map((r) => (r as { id: number }).id);
 
@@ -296,16 +311,7 @@ describe('over rows another reader extends', () => {
   });
 
   it('drops a page read while the other reader appended it, so no row is there twice', async () => {
-    let answer: (value: unknown) => void = () => undefined;
-    const store = new RowStore(rows(20));
-    const c = new PagedListController(
-      { shape: 'list', read: () => new Promise((resolve) => (answer = resolve)) },
-      null,
-      { hasNetwork: async () => true, endTest: 'heldRows', store },
-    );
-    const loading = c.load();
-    await Promise.resolve();
-    await Promise.resolve();
+    const { store, c, loading, answer } = await loadPending();
     store.appendAt(store.revision, rows(20, 20));
     answer(rows(20, 20));
     await loading;
@@ -325,16 +331,7 @@ describe('over rows another reader extends', () => {
   });
 
   it('a load overtaken by a short page of the other reader ends the list too', async () => {
-    let answer: (value: unknown) => void = () => undefined;
-    const store = new RowStore(rows(20));
-    const c = new PagedListController(
-      { shape: 'list', read: () => new Promise((resolve) => (answer = resolve)) },
-      null,
-      { hasNetwork: async () => true, endTest: 'heldRows', store },
-    );
-    const loading = c.load();
-    await Promise.resolve();
-    await Promise.resolve();
+    const { store, c, loading, answer } = await loadPending();
     store.appendAt(store.revision, rows(7, 20));
     answer(rows(7, 20));
     await loading;

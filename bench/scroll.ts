@@ -29,6 +29,9 @@ const SCROLL_SCRIPT = `(function (args) {
     var last = 0;
     var worst = 0;
     var frames = 0;
+    var STILL_FRAMES = 30;
+    var stillFrames = 0;
+    var lastHeight = -1;
     function finish(reachedEnd) {
       // Long tasks are reported after they end: give the last one its turn.
       setTimeout(function () {
@@ -47,9 +50,14 @@ const SCROLL_SCRIPT = `(function (args) {
       last = now;
       frames++;
       var atEnd = args.step < 0 ? list.scrollTop <= 0 : list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-      // Looked for only at the end: a search through every row each frame would weigh on the frames.
+      // Looked for only at the end: a search through every row each frame would weigh on the frames. The
+      // footer's text alone does not tell the end: a list drawing behind the scroll would be at its end
+      // until its next rows come, so the end is where the list stays as long as it is for a while.
       var footer = atEnd && args.step > 0 ? list.querySelector(args.end) : null;
-      if (atEnd && (args.step < 0 || (footer && footer.textContent.indexOf(args.endText) >= 0))) return finish(true);
+      var endShown = footer && footer.textContent.indexOf(args.endText) >= 0;
+      stillFrames = endShown && list.scrollHeight === lastHeight ? stillFrames + 1 : 0;
+      lastHeight = list.scrollHeight;
+      if (atEnd && (args.step < 0 || stillFrames >= STILL_FRAMES)) return finish(true);
       if (now - start > args.limit) return finish(false);
       list.scrollTop += args.step;
       requestAnimationFrame(step);

@@ -305,13 +305,19 @@ describe('comments, videos and the app-info record', () => {
 });
 
 describe('pictures of the site', () => {
-  it('draws a picture with its caption, escaped', async () => {
-    const site = routesFor('site');
-    const reply = await site.answer(
-      devRequest(`/pic/640x360/7/${encodeURIComponent('青禾<b>')}.svg`, { headers: {} }),
-    );
-    expect(reply?.contentType).toMatch(/^image\/svg\+xml/);
-    expect(reply?.text).toContain('width="640"');
-    expect(reply?.text).toContain('青禾&#60;b&#62;');
+  const site = () => routesFor('site');
+
+  it('draws a PNG of the size asked for, the same each time', async () => {
+    const reply = await site().answer(devRequest('/pic/640x360/7.png', { headers: {} }));
+    expect(reply?.contentType).toBe('image/png');
+    const body = reply?.body as Buffer;
+    expect(body.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([body.readUInt32BE(16), body.readUInt32BE(20)]).toEqual([640, 360]);
+    const again = await site().answer(devRequest('/pic/640x360/7.png', { headers: {} }));
+    expect((again?.body as Buffer).equals(body)).toBe(true);
+  });
+
+  it.each(['/pic/0x360/7.png', '/pic/4000x10/7.png'])('refuses the size of %s', async (address) => {
+    expect(await site().answer(devRequest(address, { headers: {} }))).toMatchObject({ status: 400 });
   });
 });

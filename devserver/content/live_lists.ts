@@ -34,9 +34,9 @@ export function liveEvents(now = Date.now()) {
       start_time: localDateTime(new Date(start)),
       time: localDateTime(new Date(start - 3 * DAY_MS)),
       // Some events lack one cover or the other; their cells fall back to the poster.
-      image_url_l: seed.id % 4 === 0 ? '' : picture(SIZES.large, seed.id, seed.title.slice(0, 8)),
-      image_url_m: seed.id % 5 === 0 ? '' : picture(SIZES.medium, seed.id, seed.title.slice(0, 8)),
-      poster_url: picture(SIZES.medium, seed.id, seed.title.slice(0, 8)),
+      image_url_l: seed.id % 4 === 0 ? '' : picture(SIZES.large, seed.id),
+      image_url_m: seed.id % 5 === 0 ? '' : picture(SIZES.medium, seed.id),
+      poster_url: picture(SIZES.medium, seed.id),
     }));
 }
 
@@ -47,7 +47,7 @@ export function liveEventDetail(id: string, now = Date.now()) {
   const { start, state } = eventTimes(seed, now);
   // Odd ids give addresses relative to the sibling site, as that app's own records often do.
   const base = seed.id % 2 === 1 ? '' : SITE;
-  const poster = picture(SIZES.large, seed.id, seed.title.slice(0, 8));
+  const poster = picture(SIZES.large, seed.id);
   return {
     id: seed.id,
     title: seed.title,
@@ -64,14 +64,14 @@ export function liveRooms(seeds: RoomSeed[], now = new Date()) {
   return seeds.map((seed) => {
     const [hours, minutes] = seed.at.split(':').map(Number);
     const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - seed.daysAgo, hours, minutes);
-    const poster = picture(SIZES.large, seed.id, seed.title.slice(0, 8));
+    const poster = picture(SIZES.large, seed.id);
     const key = String(seed.id);
     return {
       id: seed.id,
       title: seed.title,
       site_name: seed.siteName,
       image_url_l: seed.id % 4 === 0 ? '' : poster,
-      poster_url: picture(SIZES.medium, seed.id, seed.title.slice(0, 8)),
+      poster_url: picture(SIZES.medium, seed.id),
       click_num: 200 + stableCount(key, 1, 20000),
       like_num: stableCount(key, 2, 900),
       comment_num: stableCount(key, 3, 120),

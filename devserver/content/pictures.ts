@@ -1,49 +1,67 @@
-// The centre's site draws the fixtures' pictures: "/pic/<w>x<h>/<seed>[/<caption>].svg".
+// The centre's site draws the fixtures' pictures: "/pic/<w>x<h>/<seed>.png", a diagonal gradient picked by
+// the seed with a faint disc. They are raster pictures, as the centre's own are: a browser draws those off
+// its main thread, where a picture that is an SVG document is laid out and painted on it.
 
-import { escapeHtml } from '../lib/html_escape';
 import type { RouteTable } from '../lib/http_app';
+import { encodePng } from '../lib/png';
 
-const PALETTES = [
-  ['#E53935', '#F7B733'],
-  ['#1E88E5', '#43A047'],
-  ['#00897B', '#9CCC65'],
-  ['#5E35B1', '#EC407A'],
-  ['#F4511E', '#FFCA28'],
-  ['#3949AB', '#26C6DA'],
-  ['#6D4C41', '#D7CCC8'],
-  ['#00838F', '#80DEEA'],
+const PALETTES: [number, number][] = [
+  [0xe53935, 0xf7b733],
+  [0x1e88e5, 0x43a047],
+  [0x00897b, 0x9ccc65],
+  [0x5e35b1, 0xec407a],
+  [0xf4511e, 0xffca28],
+  [0x3949ab, 0x26c6da],
+  [0x6d4c41, 0xd7ccc8],
+  [0x00838f, 0x80deea],
 ];
 
-const PATH = /^\/pic\/(\d{1,4})x(\d{1,4})\/(\d{1,9})(?:\/([^/]{1,240}))?\.svg$/;
+const PATH = /^\/pic\/(\d{1,4})x(\d{1,4})\/(\d{1,9})\.png$/;
+/** The largest side drawn: the fixtures' largest picture is 960 wide. */
+const MAX_SIDE = 2000;
+/** Pictures kept drawn; the site forgets them all past this many. */
+const KEPT = 4000;
+const DISC_OPACITY = 0.08;
 
-export function drawPicture(width: number, height: number, seed: number, caption: string): string {
+const channel = (color: number, shift: number) => (color >> shift) & 0xff;
+
+export function drawPicture(width: number, height: number, seed: number): Buffer {
   const [from, to] = PALETTES[seed % PALETTES.length];
-  const size = Math.max(12, Math.round(Math.min(width / Math.max(caption.length, 4), height / 3) * 0.8));
-  const text = caption
-    ? `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="${size}" fill="#fff" fill-opacity="0.92">${escapeHtml(caption)}</text>`
-    : '';
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
-    `<rect width="100%" height="100%" fill="url(#g)"/>` +
-    `<circle cx="${width * 0.82}" cy="${height * 0.2}" r="${Math.min(width, height) * 0.35}" fill="#fff" fill-opacity="0.08"/>` +
-    `${text}</svg>`
-  );
+  const discX = width * 0.82;
+  const discY = height * 0.2;
+  const radius = Math.min(width, height) * 0.35;
+  const pixels = new Uint8Array(width * height * 3);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const t = (x / Math.max(1, width - 1) + y / Math.max(1, height - 1)) / 2;
+      const inDisc = (x - discX) ** 2 + (y - discY) ** 2 <= radius ** 2;
+      const at = (y * width + x) * 3;
+      for (let c = 0; c < 3; c++) {
+        const shift = 16 - 8 * c;
+        const value = channel(from, shift) + (channel(to, shift) - channel(from, shift)) * t;
+        pixels[at + c] = Math.round(inDisc ? value + (255 - value) * DISC_OPACITY : value);
+      }
+    }
+  }
+  return encodePng(width, height, pixels);
 }
 
 export function registerPictures(routes: RouteTable): void {
+  const drawn = new Map<string, Buffer>();
   routes.get(PATH, (req) => {
-    const [, w, h, seed, caption] = PATH.exec(req.path) ?? [];
-    let label = '';
-    try {
-      label = caption ? decodeURIComponent(caption) : '';
-    } catch {
-      return { status: 400, text: 'bad caption' };
+    const [, w, h, seed] = PATH.exec(req.path) ?? [];
+    const width = Number(w);
+    const height = Number(h);
+    if (width < 1 || height < 1 || width > MAX_SIDE || height > MAX_SIDE) {
+      return { status: 400, text: 'bad size' };
     }
-    return {
-      text: drawPicture(Number(w), Number(h), Number(seed), label),
-      contentType: 'image/svg+xml; charset=utf-8',
-      headers: { 'cache-control': 'public, max-age=86400' },
-    };
+    const key = `${width}x${height}/${seed}`;
+    let body = drawn.get(key);
+    if (!body) {
+      if (drawn.size >= KEPT) drawn.clear();
+      body = drawPicture(width, height, Number(seed));
+      drawn.set(key, body);
+    }
+    return { body, contentType: 'image/png', headers: { 'cache-control': 'public, max-age=86400' } };
   });
 }

@@ -54,7 +54,7 @@ function articlePage(item: Item, id: number, part: number): string {
   };
   const body =
     part === 1
-      ? `<img src="${escapeHtml(picture(SIZES.large, id, title.slice(0, 6)))}" alt="">
+      ? `<img src="${escapeHtml(picture(SIZES.large, id))}" alt="">
 ${paragraphs(item, id)
   .map((p) => `<p>${escapeHtml(p)}</p>`)
   .join('\n')}
@@ -66,8 +66,8 @@ ${paragraphs(item, id)
               `<li><a class="related" href="${escapeHtml(String(other.id))}.html">${escapeHtml(text(other.title))}</a></li>`,
           )
           .join('')}</ul>`
-      : `<img src="${escapeHtml(picture(SIZES.large, id * 10 + 1, '现场'))}" alt="">
-<img src="${escapeHtml(picture(SIZES.large, id * 10 + 2, '现场'))}" alt="">
+      : `<img src="${escapeHtml(picture(SIZES.large, id * 10 + 1))}" alt="">
+<img src="${escapeHtml(picture(SIZES.large, id * 10 + 2))}" alt="">
 <p>${escapeHtml(BRIEFS[id % BRIEFS.length])}</p>
 <p class="more"><a href="${id}.html">返回正文</a></p>`;
   const markup = `<article>
@@ -94,7 +94,7 @@ function activityPage(item: Item, id: number): string {
   const share = {
     title,
     subtitle: '晒出你身边的新变化，优秀作品将在青禾云讯展示。',
-    logo_url: picture(SIZES.icon, id, '征集'),
+    logo_url: picture(SIZES.icon, id),
   };
   const body = `<h1>${escapeHtml(title)}</h1>
 <p>${escapeHtml(share.subtitle)}</p>

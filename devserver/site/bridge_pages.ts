@@ -62,7 +62,7 @@ function bridgePage(): string {
   const share = {
     title: '青禾区新时代文明实践活动报名',
     content: '报名截至本周五，欢迎转发给身边的志愿者。',
-    logo_url: picture(SIZES.icon, 7, '分享'),
+    logo_url: picture(SIZES.icon, 7),
   };
   const body = `<h1>互动测试页</h1>${RECEIVED}
 <h2>调用 App</h2>

@@ -74,7 +74,7 @@ function roomPage(id: string): DevReply {
   const share = {
     title: room.title,
     content: `${room.site_name}正在直播，快来围观！`,
-    logo_url: picture(SIZES.icon, room.id, '直播'),
+    logo_url: picture(SIZES.icon, room.id),
   };
   // The share address is the room's own, without the reader's token.
   const script = `var SHARE = ${JSON.stringify(share)};

@@ -120,6 +120,44 @@ describe('the web list', () => {
     expect(new Set(drawnRows).size).toBe(drawnRows.length);
   });
 
+  it.each([
+    ['quick rows come in slices of several', 2, BATCH_ROWS],
+    ['slow rows come one a slice', 40, 1],
+  ])('%s (a row taking %i ms; at most %i a slice)', async (_, rowMs, largest) => {
+    // Each row drawn takes rowMs on the list's clock.
+    let clock = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => clock);
+    const slices: number[] = [];
+    const watcher = new MutationObserver((records) => {
+      const added = records.reduce(
+        (sum, r) => sum + [...r.addedNodes].filter((n) => (n as Element).querySelector?.('[data-row]')).length,
+        0,
+      );
+      if (added > 0) slices.push(added);
+    });
+    const data = items(200);
+    await act(async () =>
+      root.render(
+        <ScrollList<Item>
+          testID="list"
+          data={data}
+          renderItem={({ item }) => {
+            clock += rowMs;
+            return <Row item={item} />;
+          }}
+        />,
+      ),
+    );
+    measure(scroller());
+    watcher.observe(host, { childList: true, subtree: true });
+    layout.view = 2000;
+    await scrollTo(0);
+    watcher.disconnect();
+    expect(slices.length).toBeGreaterThan(3);
+    expect(Math.max(...slices)).toBe(largest);
+    expect(slices[slices.length - 2]).toBe(largest);
+  });
+
   it('draws more as the list scrolls down, without drawing the drawn rows again', async () => {
     const data = items(100);
     await act(async () => root.render(list({ data })));

@@ -1,15 +1,15 @@
 // The app's scrolling list in the web preview: a plain scroll view whose rows are each drawn once, without
-// measuring them first. It starts with the rows of the first screen and adds more a few per frame while
-// the drawn rows end less than two view lengths below what is seen; rows drawn stay, and are drawn again
-// only when their item, their index or the list's `extraData` changes. They stand in groups whose layout
-// and paint the browser skips while a group is out of sight, so a long list costs no more a frame than a
-// short one. With `numColumns` the items stand side by side, that many to a row, each as wide as the rest.
+// measuring them first. It starts with the rows of the first screen and adds more, a slice in the task
+// after each frame, while the drawn rows end less than two view lengths below what is seen; a slice holds
+// as many rows as fit the time a frame can spare, going by what the rows drawn so far took. Rows drawn
+// stay, and are drawn again only when their item, their index or the list's `extraData` changes. They
+// stand in groups whose layout and paint the browser skips while a group is out of sight, so a long list
+// costs no more a frame than a short one. With `numColumns` the items stand side by side, that many to a row, each as wide as the rest.
 
 import {
   createElement,
   isValidElement,
   memo,
-  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -20,6 +20,7 @@ import {
   type ComponentType,
   type ReactElement,
 } from 'react';
+import { flushSync } from 'react-dom';
 import {
   ScrollView,
   type LayoutChangeEvent,
@@ -34,8 +35,12 @@ export type { ScrollListProps, ScrollListRef } from './scroll_list_types';
 
 /** Rows drawn with the list's first frame: more than a phone's screen holds. */
 export const FIRST_ROWS = 10;
-/** Rows added per frame while the drawn rows end too near. */
+/** The most rows a slice adds while the drawn rows end too near. */
 export const BATCH_ROWS = 6;
+/** The time a slice of rows may take (their drawing, and laying out what was seen): a frame's share. */
+const SLICE_MS = 24;
+/** What a row takes to draw before one was timed. */
+const ROW_MS_GUESS = 15;
 /** How far below what is seen the drawn rows reach, in view lengths. */
 const AHEAD_VIEWS = 2;
 
@@ -111,6 +116,9 @@ export function ScrollList<T>(props: ScrollListProps<T>) {
   const firstItems = FIRST_ROWS * columns;
   const groupItems = GROUP_ROWS * columns;
   const rowStyle = useMemo(() => (columns > 1 ? cellStyle(columns) : ROW_STYLE), [columns]);
+  // One style for every group, the last one filling too: a group's style changed would have the browser
+  // look at the style of every row in it again.
+  const groupBox = useMemo(() => groupStyle(groupItems, columns), [groupItems, columns]);
   useMarksFirstScreen(data.length > 0);
   const scroller = useRef<ScrollView>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -131,11 +139,19 @@ export function ScrollList<T>(props: ScrollListProps<T>) {
   const shownRef = useRef(shown);
   const growing = useRef(false);
   const endPending = useRef(false);
+  const rowMs = useRef(ROW_MS_GUESS);
+  const gone = useRef(false);
   useLayoutEffect(() => {
-    // A batch asked for is in once the drawn rows changed: the next may be asked for.
+    // A slice asked for is in once the drawn rows changed: the next may be asked for.
     if (shownRef.current !== shown) growing.current = false;
     shownRef.current = shown;
   });
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+    };
+  }, []);
 
   useImperativeHandle(
     ref,
@@ -159,14 +175,20 @@ export function ScrollList<T>(props: ScrollListProps<T>) {
     if (shownRef.current < rows.length) {
       if (growing.current || seen + view * AHEAD_VIEWS < end) return;
       growing.current = true;
-      requestAnimationFrame(() => {
-        // Drawn in slices that yield to the frames, since the rows come while the list scrolls.
-        startTransition(() =>
-          setDrawn(
-            (count) => Math.max(count, shownRef.current) + BATCH_ROWS * columnsOf(latest.current.numColumns),
-          ),
-        );
-      });
+      // The slice waits for the next frame and comes in the task after it, so that frames keep coming
+      // while the list scrolls; it is drawn at once there, so that it stays within its time.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (gone.current) return;
+          const rowsInSlice = Math.max(1, Math.min(BATCH_ROWS, Math.floor(SLICE_MS / rowMs.current)));
+          const items = rowsInSlice * columnsOf(latest.current.numColumns);
+          const before = shownRef.current;
+          const started = performance.now();
+          flushSync(() => setDrawn((count) => Math.max(count, shownRef.current) + items));
+          const added = (shownRef.current - before) / columnsOf(latest.current.numColumns);
+          if (added > 0) rowMs.current = (rowMs.current + (performance.now() - started) / added) / 2;
+        }, 0),
+      );
       return;
     }
     if (!onEndReached) return;
@@ -179,7 +201,7 @@ export function ScrollList<T>(props: ScrollListProps<T>) {
   }, []);
 
   // New rows may be reached again; after every draw the drawn rows may end too near still, or the end may
-  // have come into reach.
+  // have come into reach (looked at in the slice's own task, whose time then holds the new rows' layout).
   useEffect(() => {
     endPending.current = false;
     growing.current = false;
@@ -233,7 +255,7 @@ export function ScrollList<T>(props: ScrollListProps<T>) {
       );
     }
     groups.push(
-      <div key={start} style={groupStyle(end - start, columns)}>
+      <div key={start} style={groupBox}>
         {rows}
       </div>,
     );

@@ -9,6 +9,7 @@ import { FirstScreen, resetFirstScreen } from '../first_screen';
 import { Colors } from '../theme';
 import { Utils } from '../utils';
 import { Views } from '.';
+import * as InSight from './in_sight';
 
 let open: jest.SpyInstance;
 
@@ -72,6 +73,15 @@ describe('banner', () => {
 
     act(() => carousel.onSnapToItem(2));
     expect(screen.getByText(`3 / ${slides.length}`)).toBeTruthy();
+  });
+
+  it('stops turning while out of sight, and turns again back in sight', async () => {
+    const sight = jest.spyOn(InSight, 'useInSight').mockReturnValue(false);
+    await renderSettled(Views.banner(slides));
+    expect(screen.UNSAFE_getByType(Carousel).props.autoplay).toBe(false);
+    sight.mockReturnValue(true);
+    await renderSettled(Views.banner([...slides]));
+    expect(screen.UNSAFE_getByType(Carousel).props.autoplay).toBe(true);
   });
 
   it('draws only the slides around the shown one of a reply of thousands, and counts them all', async () => {

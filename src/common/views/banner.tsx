@@ -2,7 +2,7 @@
 // wraps round, and shows "n / count" at its bottom right. A tap on a slide's picture opens its item. The
 // carousel loads after the first screen; until then its first slide stands in its place, as it would show.
 
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { later } from '../../later';
@@ -14,6 +14,7 @@ import { Text } from '../text';
 import { Colors, TITLE_FONT_FAMILY } from '../theme';
 import { Utils } from '../utils';
 import { ItemImage } from './item_image';
+import { useInSight } from './in_sight';
 import { imageOf, titleOf } from './row_data';
 
 const carousel = deferred(later);
@@ -43,12 +44,16 @@ export function Banner({ slides }: { slides: JsonList | null | undefined }) {
   const [width, setWidth] = useState(windowWidth);
   const [current, setCurrent] = useState(0);
   const loaded = useDeferred(carousel, 'afterFirstScreen');
+  // Turning out of sight would only cost the frames of what is on the screen.
+  const box = useRef<View>(null);
+  const inSight = useInSight(box);
   const items = (slides ?? []).map((slide) => asMap(slide) ?? {});
   if (items.length === 0) return <View testID="banner-empty" />;
   const size = { width, height: (width * 9) / 16 };
 
   return (
     <View
+      ref={box}
       testID="banner"
       style={styles.banner}
       onLayout={(e) => {
@@ -60,6 +65,7 @@ export function Banner({ slides }: { slides: JsonList | null | undefined }) {
         <loaded.BannerCarousel
           items={items}
           width={width}
+          turning={inSight}
           onSnapToItem={setCurrent}
           renderSlide={(item, index) => <BannerSlide item={item} index={index} />}
         />

@@ -15,12 +15,14 @@ export const BANNER_DRAWN_SLIDES = 5;
 export interface BannerCarouselProps {
   items: JsonMap[];
   width: number;
+  /** False stops the turning by itself (the banner is out of sight); true starts it again. */
+  turning: boolean;
   onSnapToItem: (index: number) => void;
   renderSlide: (item: JsonMap, index: number) => ReactElement;
 }
 
 /** Turns by itself every 3 s (not while the user swipes) and wraps round, when there are two slides or more. */
-export function BannerCarousel({ items, width, onSnapToItem, renderSlide }: BannerCarouselProps) {
+export function BannerCarousel({ items, width, turning, onSnapToItem, renderSlide }: BannerCarouselProps) {
   const turns = items.length > 1;
   return (
     <Carousel
@@ -28,7 +30,7 @@ export function BannerCarousel({ items, width, onSnapToItem, renderSlide }: Bann
       data={items}
       loop={turns}
       renderWindowSize={BANNER_DRAWN_SLIDES}
-      autoplay={turns}
+      autoplay={turns && turning}
       autoplayInterval={BANNER_AUTOPLAY_MS}
       animation={{ type: 'timing', duration: BANNER_TRANSITION_MS, easing: Easing.ease }}
       onSnapToItem={onSnapToItem}

@@ -153,9 +153,11 @@ describe('the web list', () => {
     layout.view = 2000;
     await scrollTo(0);
     watcher.disconnect();
-    expect(slices.length).toBeGreaterThan(3);
-    expect(Math.max(...slices)).toBe(largest);
-    expect(slices[slices.length - 2]).toBe(largest);
+    // The first slice goes by a guess; the rest by the rows timed.
+    const timed = slices.slice(1, -1);
+    expect(timed.length).toBeGreaterThan(2);
+    expect(Math.max(...timed)).toBe(largest);
+    expect(timed[timed.length - 1]).toBe(largest);
   });
 
   it('draws more as the list scrolls down, without drawing the drawn rows again', async () => {

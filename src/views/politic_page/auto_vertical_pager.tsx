@@ -1,12 +1,13 @@
 // A vertical carousel that turns by itself: every few seconds it slides up to the next page, and from the
 // last page on to the first, looping, through a copy of the first page laid after the last. A timer and the
 // core animation are all it needs, so it brings no carousel or gesture library along. It holds still while
-// the app is in the background.
+// the app is in the background, and in the web preview while it is out of sight (in a tab not shown).
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { useAppLifecycle } from '../../common/app_lifecycle';
+import { useInSight } from '../../common/views/in_sight';
 
 export const TURN_MS = 3000;
 const SLIDE_MS = 500;
@@ -29,9 +30,11 @@ export function AutoVerticalPager({ pageCount, height, renderPage, testID }: Aut
   const slot = useRef(0);
 
   useAppLifecycle((state) => setPaused(state === 'paused'));
+  const frame = useRef<View>(null);
+  const inSight = useInSight(frame);
 
   useEffect(() => {
-    if (pageCount < 2 || paused) return;
+    if (pageCount < 2 || paused || !inSight) return;
     const timer = setInterval(() => {
       const next = slot.current + 1;
       slot.current = next;
@@ -50,12 +53,13 @@ export function AutoVerticalPager({ pageCount, height, renderPage, testID }: Aut
       });
     }, TURN_MS);
     return () => clearInterval(timer);
-  }, [pageCount, height, paused, offset]);
+  }, [pageCount, height, paused, inSight, offset]);
 
   const pages = Array.from({ length: pageCount }, (_unused, i) => i);
   if (pageCount > 1) pages.push(0);
   return (
     <View
+      ref={frame}
       style={[styles.frame, { height }]}
       testID={testID}
       aria-valuemin={0}

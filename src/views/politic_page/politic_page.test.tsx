@@ -13,6 +13,7 @@ import { Toast } from '../../common/toast';
 import { webViewComponent } from '../../platform/web_view';
 import { Navigator } from '../../routers/navigator';
 import { careModel } from '../../states/care_model';
+import * as InSight from '../../common/views/in_sight';
 import { TURN_MS } from './auto_vertical_pager';
 import { PoliticPage } from './politic_page';
 import { PoliticTab } from './politic_tab';
@@ -176,6 +177,15 @@ describe('the "问政" view', () => {
       seen.push(now());
     }
     expect(seen).toEqual([0, 1, 2, 0]);
+  });
+
+  it('holds the hot activities still while out of sight', () => {
+    jest.useFakeTimers();
+    jest.spyOn(InSight, 'useInSight').mockReturnValue(false);
+    render(<PoliticTab data={composite([{ title: '热门活动', list: items(5, '活动') }])} />);
+    act(() => jest.advanceTimersByTime(TURN_MS * 2));
+    expect(screen.getByTestId('PoliticHotPager').props['aria-valuenow']).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('one page of hot activities stands still', () => {

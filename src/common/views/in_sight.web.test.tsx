@@ -1,0 +1,73 @@
+/**
+ * @jest-environment jsdom
+ */
+// A view's sight in the web preview, from a stand-in for the browser's intersection observer.
+
+import { act, useRef } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { useInSight } from './in_sight.web';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+type Report = (entries: { isIntersecting: boolean }[]) => void;
+let observers: { report: Report; watched: Element[]; disconnected: boolean }[];
+
+class FakeObserver {
+  private readonly entry: { report: Report; watched: Element[]; disconnected: boolean };
+  constructor(report: Report) {
+    this.entry = { report, watched: [], disconnected: false };
+    observers.push(this.entry);
+  }
+  observe(node: Element) {
+    this.entry.watched.push(node);
+  }
+  disconnect() {
+    this.entry.disconnected = true;
+  }
+}
+
+let host: HTMLDivElement;
+let root: Root;
+let seen: boolean[];
+
+function Watched() {
+  const box = useRef<HTMLDivElement>(null);
+  seen.push(useInSight(box));
+  return <div ref={box} data-box />;
+}
+
+beforeEach(() => {
+  observers = [];
+  seen = [];
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
+});
+
+describe('a view in sight on the web', () => {
+  it('follows what the observer reports of the view, and stops watching when it goes', () => {
+    (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = FakeObserver;
+    act(() => root.render(<Watched />));
+    expect(seen.at(-1)).toBe(true);
+    const [observer] = observers;
+    expect(observer.watched).toEqual([host.querySelector('[data-box]')]);
+    act(() => observer.report([{ isIntersecting: true }, { isIntersecting: false }]));
+    expect(seen.at(-1)).toBe(false);
+    act(() => observer.report([{ isIntersecting: true }]));
+    expect(seen.at(-1)).toBe(true);
+    act(() => root.render(<div />));
+    expect(observer.disconnected).toBe(true);
+  });
+
+  it('takes the view as seen where the browser has no observer', () => {
+    act(() => root.render(<Watched />));
+    expect(seen).not.toContain(false);
+  });
+});

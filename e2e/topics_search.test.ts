@@ -165,6 +165,8 @@ describe('search', () => {
       await field.fill('白鹭湾');
       await field.press('Enter');
       await rows(page).filter({ hasText: '白鹭湾' }).first().waitFor({ state: 'visible' });
+      // The list draws its rows ahead a slice a frame: a wheel before they are in stops at the drawn end.
+      await page.waitForTimeout(500);
       await page.mouse.move(195, 600);
       await page.mouse.wheel(0, 2400);
       await until(

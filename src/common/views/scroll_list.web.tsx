@@ -39,8 +39,8 @@ export const FIRST_ROWS = 10;
 export const BATCH_ROWS = 6;
 /** The time a slice of rows may take (their drawing, and laying out what was seen): a frame's share. */
 const SLICE_MS = 24;
-/** What a row takes to draw before one was timed: a computer's, where the preview runs. */
-const ROW_MS_GUESS = 4;
+/** What a row takes to draw before one was timed: a slow machine's, so that a first slice holds up no frame. */
+const ROW_MS_GUESS = 15;
 /** How far below what is seen the drawn rows reach, in view lengths. */
 const AHEAD_VIEWS = 2;
 

@@ -4,7 +4,8 @@
 // as many rows as fit the time a frame can spare, going by what the rows drawn so far took. Rows drawn
 // stay, and are drawn again only when their item, their index or the list's `extraData` changes. They
 // stand in groups whose layout and paint the browser skips while a group is out of sight, so a long list
-// costs no more a frame than a short one. With `numColumns` the items stand side by side, that many to a row, each as wide as the rest.
+// costs no more a frame than a short one. With `numColumns` the items stand side by side, that many to a
+// row, each as wide as the rest.
 
 import {
   createElement,

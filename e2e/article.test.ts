@@ -12,7 +12,7 @@ import { expectedSignature } from '../devserver/lib/signature_check';
 import { vuskTokenOf } from '../devserver/member/members';
 import { appTest, type AppSession } from './helpers/browser';
 import { requestLog, resetBackend, setSwitch } from './helpers/control';
-import { rows } from './helpers/screen';
+import { openArticleRow } from './helpers/screen';
 
 beforeEach(resetBackend);
 
@@ -44,20 +44,6 @@ async function openApp(
   await app.waitForPage('RongPage');
 }
 
-/** Taps the article's row in the head-line channel and waits for its page to show. */
-async function openFromNewsList(app: AppSession): Promise<void> {
-  const row = rows(app.page)
-    .filter({ hasText: String(ARTICLE.title) })
-    .first();
-  await row.waitFor({ state: 'visible', timeout: 20000 });
-  await row.click();
-  await app.waitForPage('NewsDetailPage');
-  await app.page
-    .getByTestId('NewsDetailPage')
-    .getByTestId('loading-view')
-    .waitFor({ state: 'hidden', timeout: 15000 });
-}
-
 /** The shown text of a badge, or null when it is hidden. */
 async function badge(page: Page, testID: string): Promise<string | null> {
   const node = page.getByTestId(testID);
@@ -80,7 +66,7 @@ describe('the article page', () => {
       const { page } = app;
       await openApp(app);
       const counts = await countsNow();
-      await openFromNewsList(app);
+      await openArticleRow(app, String(ARTICLE.title));
       await page.waitForTimeout(400);
       await app.screenshot('article-news-mode');
       expect(await badge(page, 'LikeButtonBadge')).toBe(String(counts.praise));
@@ -116,7 +102,7 @@ describe('the article page', () => {
   appTest('the comment field signed out opens the login page', async (app) => {
     const { page } = app;
     await openApp(app);
-    await openFromNewsList(app);
+    await openArticleRow(app, String(ARTICLE.title));
     await page.getByTestId('CommentField').click();
     await app.waitForPage('LoginPage');
     expect(await page.getByTestId('CommentInput').count()).toBe(0);
@@ -128,7 +114,7 @@ describe('the article page', () => {
     async (app) => {
       const { page } = app;
       await openApp(app, SIGNED_IN);
-      await openFromNewsList(app);
+      await openArticleRow(app, String(ARTICLE.title));
       await page.getByTestId('CommentField').click();
       const text = '期待更多充电桩早日建成，出行更方便';
       await page.getByTestId('CommentText').fill(text);

@@ -25,7 +25,7 @@ import {
   watchToasts,
   type Road,
 } from './helpers/fault_walk';
-import { rows } from './helpers/screen';
+import { openArticleRow } from './helpers/screen';
 
 beforeEach(resetBackend);
 
@@ -63,14 +63,7 @@ async function backToList(app: AppSession): Promise<void> {
 
 /** Taps the article's row and waits for its page; then its counts, as the bottom bar shows them. */
 async function openArticle(app: AppSession): Promise<string> {
-  const row = rows(app.page)
-    .filter({ hasText: String(ARTICLE.title) })
-    .first();
-  await row.waitFor({ state: 'visible', timeout: 20000 });
-  await row.click();
-  await app.waitForPage('NewsDetailPage');
-  const detail = app.page.getByTestId('NewsDetailPage').first();
-  await detail.getByTestId('loading-view').waitFor({ state: 'hidden', timeout: 20000 });
+  await openArticleRow(app, String(ARTICLE.title));
   // The counts come a moment after the page, from one backend or the other: a failed read leaves the
   // badges hidden.
   const until = Date.now() + FAULT_TIMEOUTS.connectTimeoutMs * 2 + 500;

@@ -8,6 +8,22 @@ export function rows(page: Page): Locator {
   return page.locator('[data-testid^="row-"]').filter({ visible: true });
 }
 
+/** Taps the row titled `title` in the list on screen and waits for the article page it opens to load. */
+export async function openArticleRow(
+  app: { page: Page; waitForPage(name: string): Promise<void> },
+  title: string,
+): Promise<void> {
+  const row = rows(app.page).filter({ hasText: title }).first();
+  await row.waitFor({ state: 'visible', timeout: 20000 });
+  await row.click();
+  await app.waitForPage('NewsDetailPage');
+  await app.page
+    .getByTestId('NewsDetailPage')
+    .first()
+    .getByTestId('loading-view')
+    .waitFor({ state: 'hidden', timeout: 20000 });
+}
+
 /** A text on screen; the hidden tabs' pages hold texts of their own (a list's "没有更多数据"). */
 export function shownText(page: Page, text: string): Locator {
   return page.getByText(text).filter({ visible: true });

@@ -1,4 +1,4 @@
-import { appTest } from './helpers/browser';
+import { APP_URL, appTest } from './helpers/browser';
 import { requestLog, resetBackend, setSwitch } from './helpers/control';
 
 beforeEach(resetBackend);
@@ -27,5 +27,20 @@ describe('first page', () => {
     await app.open({ prefs: { PrivacyAgreement: false } });
     await app.waitForPage('MainPage');
     await app.screenshot('start-main');
+  });
+});
+
+describe('the web export', () => {
+  const text = async (url: string) => (await fetch(new URL(url, APP_URL))).text();
+
+  it('opens its first-screen script with the compile hint, and only that one', async () => {
+    const page = await text('/');
+    const entry = /<script src="([^"]+)"/.exec(page)?.[1];
+    expect(entry).toBeDefined();
+    const script = await text(entry!);
+    expect(script.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+    const chunks = [...script.matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]);
+    expect(chunks.length).toBeGreaterThan(0);
+    for (const chunk of chunks) expect((await text(chunk)).startsWith('//#')).toBe(false);
   });
 });

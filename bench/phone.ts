@@ -1,7 +1,7 @@
 // A fresh phone-sized page in the benchmark's browser: 390x844, touch, the CPU slowed 4×, preferences
 // stored before the app loads.
 
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, ConsoleMessage, Page } from 'playwright-core';
 
 export const CPU_SLOWDOWN = 4;
 
@@ -21,6 +21,17 @@ export interface PhoneOptions {
   cpuSlowdown?: number;
 }
 
+/**
+ * What the mark script logs once its element is painted. The wait listens for it instead of asking the page:
+ * the driver's first question would have the browser compile the driver's own script on the page's main
+ * thread, in the middle of the start-up being timed.
+ */
+const PAINTED_MESSAGE = 'qh:painted';
+const PAINT_TIMEOUT_MS = 60000;
+
+/** Settles once the page's mark script has logged its paint. */
+const paintSignals = new WeakMap<Page, Promise<void>>();
+
 export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
   // A phone's screen: at two device pixels a point, as the browser tests have it (its lists scroll on
   // the compositor, as a phone's do).
@@ -32,6 +43,17 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     locale: 'zh-CN',
   });
   const page = await context.newPage();
+  paintSignals.set(
+    page,
+    new Promise((resolve) => {
+      const onConsole = (message: ConsoleMessage) => {
+        if (message.text() !== PAINTED_MESSAGE) return;
+        page.off('console', onConsole);
+        resolve();
+      };
+      page.on('console', onConsole);
+    }),
+  );
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown ?? CPU_SLOWDOWN });
   const seed = Object.entries(options.prefs ?? {})
@@ -43,15 +65,18 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
 
 // Runs in the page before its scripts: notes when the first element the selector finds appears
 // (__seen), then the start of the frame after the one that drew it, when it had been painted
-// (__painted). The second frame's start, not a task after the first: tasks of pictures arriving would
-// otherwise be counted as well.
+// (__painted), and logs that. The second frame's start, not a task after the first: tasks of pictures
+// arriving would otherwise be counted as well.
 const MARK_SCRIPT = `(function (selector) {
   var observer = new MutationObserver(function () {
     if (!document.querySelector(selector)) return;
     observer.disconnect();
     window.__seen = performance.now();
     requestAnimationFrame(function () {
-      requestAnimationFrame(function (frameStart) { window.__painted = frameStart; });
+      requestAnimationFrame(function (frameStart) {
+        window.__painted = frameStart;
+        console.debug(${JSON.stringify(PAINTED_MESSAGE)});
+      });
     });
   });
   observer.observe(document, { childList: true, subtree: true });
@@ -68,12 +93,19 @@ export interface Painted {
   scriptsBefore: string[];
 }
 
-/** Waits until the element `markScript` looks for has been painted. */
+/** Waits until the element `markScript` looks for has been painted, on a page `openPhone` opened. */
 export async function waitForPainted(page: Page): Promise<Painted> {
-  await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted, null, {
-    timeout: 60000,
-    polling: 50,
+  const signal = paintSignals.get(page);
+  if (!signal) throw new Error('the page was not opened by openPhone');
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('the marked element was not painted in time')), PAINT_TIMEOUT_MS);
   });
+  try {
+    await Promise.race([signal, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
   return page.evaluate(() => {
     const w = window as unknown as { __painted: number; __seen: number };
     const scripts = performance

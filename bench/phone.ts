@@ -99,7 +99,10 @@ export async function waitForPainted(page: Page): Promise<Painted> {
   if (!signal) throw new Error('the page was not opened by openPhone');
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('the marked element was not painted in time')), PAINT_TIMEOUT_MS);
+    timer = setTimeout(
+      () => reject(new Error('the marked element was not painted in time')),
+      PAINT_TIMEOUT_MS,
+    );
   });
   try {
     await Promise.race([signal, timeout]);

@@ -1,7 +1,8 @@
-// Nearly every function of the web export's first-screen script runs before the first rows, so the script asks
-// the browser to compile them all while it streams the file, off the page's main thread, instead of one by one
-// on the main thread as each is first called. The hint has to be the file's first line. Only the entry script has the prelude module,
-// so the chunks loaded later, whose functions mostly wait for a tap, are left to compile on first call.
+// Nearly every function of the web export's first-screen script runs before the first rows, so the script
+// asks the browser to compile them all while it streams the file, off the page's main thread, instead of one
+// by one on the main thread as each is first called. The hint has to be the file's first line. Only the entry
+// script has the prelude module, so the chunks loaded later, whose functions mostly wait for a tap, are left to
+// compile on first call.
 
 const { Buffer } = require('node:buffer');
 

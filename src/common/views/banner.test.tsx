@@ -76,10 +76,10 @@ describe('banner', () => {
   });
 
   it('stops turning while out of sight, and turns again back in sight', async () => {
-    const sight = jest.spyOn(InSight, 'useInSight').mockReturnValue(false);
+    const sight = jest.spyOn(InSight, 'useInSight').mockReturnValue([false, () => undefined]);
     await renderSettled(Views.banner(slides));
     expect(screen.UNSAFE_getByType(Carousel).props.autoplay).toBe(false);
-    sight.mockReturnValue(true);
+    sight.mockReturnValue([true, () => undefined]);
     await renderSettled(Views.banner([...slides]));
     expect(screen.UNSAFE_getByType(Carousel).props.autoplay).toBe(true);
   });

@@ -2,7 +2,7 @@
 // wraps round, and shows "n / count" at its bottom right. A tap on a slide's picture opens its item. The
 // carousel loads after the first screen; until then its first slide stands in its place, as it would show.
 
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { later } from '../../later';
@@ -45,15 +45,14 @@ export function Banner({ slides }: { slides: JsonList | null | undefined }) {
   const [current, setCurrent] = useState(0);
   const loaded = useDeferred(carousel, 'afterFirstScreen');
   // Turning out of sight would only cost the frames of what is on the screen.
-  const box = useRef<View>(null);
-  const inSight = useInSight(box);
+  const [inSight, sightRef] = useInSight();
   const items = (slides ?? []).map((slide) => asMap(slide) ?? {});
   if (items.length === 0) return <View testID="banner-empty" />;
   const size = { width, height: (width * 9) / 16 };
 
   return (
     <View
-      ref={box}
+      ref={sightRef}
       testID="banner"
       style={styles.banner}
       onLayout={(e) => {

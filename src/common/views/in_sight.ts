@@ -1,7 +1,11 @@
-// Whether a view is on the screen. On phones a view is taken as seen: the lists there give no such signal.
+// Whether a view is on the screen: the hook gives the answer and the ref to put on the view. On phones a
+// view is taken as seen: the lists there give no such signal.
 
-import type { RefObject } from 'react';
+/** Put on the view whose sight is asked for. */
+export type SightRef = (view: unknown) => void;
 
-export function useInSight(_view: RefObject<unknown>): boolean {
-  return true;
+const noView: SightRef = () => undefined;
+
+export function useInSight(): [boolean, SightRef] {
+  return [true, noView];
 }

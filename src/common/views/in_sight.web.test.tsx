@@ -3,7 +3,7 @@
  */
 // A view's sight in the web preview, from a stand-in for the browser's intersection observer.
 
-import { act, useRef } from 'react';
+import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { useInSight } from './in_sight.web';
@@ -31,10 +31,10 @@ let host: HTMLDivElement;
 let root: Root;
 let seen: boolean[];
 
-function Watched() {
-  const box = useRef<HTMLDivElement>(null);
-  seen.push(useInSight(box));
-  return <div ref={box} data-box />;
+function Watched({ drawn = true }: { drawn?: boolean }) {
+  const [inSight, ref] = useInSight();
+  seen.push(inSight);
+  return drawn ? <div ref={ref} data-box /> : <span />;
 }
 
 beforeEach(() => {
@@ -64,6 +64,20 @@ describe('a view in sight on the web', () => {
     expect(seen.at(-1)).toBe(true);
     act(() => root.render(<div />));
     expect(observer.disconnected).toBe(true);
+  });
+
+  it('watches a view drawn after its owner, and takes it as seen again once it is gone', () => {
+    (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = FakeObserver;
+    act(() => root.render(<Watched drawn={false} />));
+    expect(observers).toHaveLength(0);
+    act(() => root.render(<Watched />));
+    const [observer] = observers;
+    expect(observer.watched).toEqual([host.querySelector('[data-box]')]);
+    act(() => observer.report([{ isIntersecting: false }]));
+    expect(seen.at(-1)).toBe(false);
+    act(() => root.render(<Watched drawn={false} />));
+    expect(observer.disconnected).toBe(true);
+    expect(seen.at(-1)).toBe(true);
   });
 
   it('takes the view as seen where the browser has no observer', () => {

@@ -30,8 +30,7 @@ export function AutoVerticalPager({ pageCount, height, renderPage, testID }: Aut
   const slot = useRef(0);
 
   useAppLifecycle((state) => setPaused(state === 'paused'));
-  const frame = useRef<View>(null);
-  const inSight = useInSight(frame);
+  const [inSight, sightRef] = useInSight();
 
   useEffect(() => {
     if (pageCount < 2 || paused || !inSight) return;
@@ -59,7 +58,7 @@ export function AutoVerticalPager({ pageCount, height, renderPage, testID }: Aut
   if (pageCount > 1) pages.push(0);
   return (
     <View
-      ref={frame}
+      ref={sightRef}
       style={[styles.frame, { height }]}
       testID={testID}
       aria-valuemin={0}

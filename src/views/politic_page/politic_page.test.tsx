@@ -181,7 +181,7 @@ describe('the "问政" view', () => {
 
   it('holds the hot activities still while out of sight', () => {
     jest.useFakeTimers();
-    jest.spyOn(InSight, 'useInSight').mockReturnValue(false);
+    jest.spyOn(InSight, 'useInSight').mockReturnValue([false, () => undefined]);
     render(<PoliticTab data={composite([{ title: '热门活动', list: items(5, '活动') }])} />);
     act(() => jest.advanceTimersByTime(TURN_MS * 2));
     expect(screen.getByTestId('PoliticHotPager').props['aria-valuenow']).toBe(0);

@@ -8,7 +8,7 @@ import { act, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { resetFirstScreen, FirstScreen } from '../first_screen';
-import { BATCH_ROWS, FIRST_ROWS, ScrollList } from './scroll_list.web';
+import { BATCH_ROWS, FIRST_ROWS, GROUP_ROWS, ScrollList } from './scroll_list.web';
 import type { ScrollListProps } from './scroll_list_types';
 
 jest.mock('react-native', () => require('react-native-web'));
@@ -185,6 +185,20 @@ describe('the web list', () => {
     await draw(list({ data: [...data, ...items(2, 5)], extraData: 'b', tag: 'x' }));
     expect(drawnRows).toEqual([0, 1, 2, 3, 4, 5, 6]);
     expect(host.textContent).toContain('x6');
+  });
+
+  it('draws again the changed rows of a full group as well as of the last one', async () => {
+    const data = items(100);
+    await act(async () => root.render(list({ data })));
+    measure(scroller());
+    await scrollTo(0);
+    const drawn = shownIds().length;
+    expect(drawn).toBeGreaterThan(GROUP_ROWS);
+    drawnRows = [];
+    const changed = data.map((item) => (item.id === 3 || item.id === GROUP_ROWS + 1 ? { ...item } : item));
+    await draw(list({ data: changed }));
+    expect(drawnRows).toEqual([3, GROUP_ROWS + 1]);
+    expect(shownIds()).toHaveLength(drawn);
   });
 
   it('starts again from the first rows for a list with another first item', async () => {

@@ -88,6 +88,57 @@ const Row = memo(
     before.style === after.style,
 ) as <T>(props: RowProps<T>) => ReactElement;
 
+interface GroupProps<T> {
+  data: readonly T[];
+  /** The index of the group's first item, and the one after its last. */
+  start: number;
+  end: number;
+  extraData: unknown;
+  box: object;
+  rowStyle: object;
+  keyOf: (item: T, index: number) => string;
+  render: (info: { item: T; index: number }) => ReactElement | null;
+}
+
+// A group whose items, extra data and styles are as they were is left as it stands, so that a slice added
+// to a long list looks at its last group only, not at every row drawn. Its row and key functions, as a
+// row's, are the ones it was drawn with.
+const Group = memo(
+  function Group<T>({ data, start, end, extraData, box, rowStyle, keyOf, render }: GroupProps<T>) {
+    const rows: ReactElement[] = [];
+    for (let index = start; index < end; index++) {
+      const item = data[index];
+      rows.push(
+        <Row<T>
+          key={keyOf(item, index)}
+          item={item}
+          index={index}
+          extraData={extraData}
+          style={rowStyle}
+          render={render}
+        />,
+      );
+    }
+    return <div style={box}>{rows}</div>;
+  },
+  (before, after) => {
+    if (
+      before.start !== after.start ||
+      before.end !== after.end ||
+      before.extraData !== after.extraData ||
+      before.box !== after.box ||
+      before.rowStyle !== after.rowStyle
+    ) {
+      return false;
+    }
+    if (before.data === after.data) return true;
+    for (let index = before.start; index < before.end; index++) {
+      if (before.data[index] !== after.data[index]) return false;
+    }
+    return true;
+  },
+) as <T>(props: GroupProps<T>) => ReactElement;
+
 function asElement(part: ComponentType | ReactElement | null | undefined): ReactElement | null {
   if (part === null || part === undefined) return null;
   return isValidElement(part) ? part : createElement(part);
@@ -240,25 +291,18 @@ export function ScrollList<T>(props: ScrollListProps<T>) {
 
   const groups: ReactElement[] = [];
   for (let start = 0; start < shown; start += groupItems) {
-    const end = Math.min(start + groupItems, shown);
-    const rows: ReactElement[] = [];
-    for (let index = start; index < end; index++) {
-      const item = data[index];
-      rows.push(
-        <Row<T>
-          key={keyExtractor(item, index)}
-          item={item}
-          index={index}
-          extraData={extraData}
-          style={rowStyle}
-          render={renderItem}
-        />,
-      );
-    }
     groups.push(
-      <div key={start} style={groupBox}>
-        {rows}
-      </div>,
+      <Group<T>
+        key={start}
+        data={data}
+        start={start}
+        end={Math.min(start + groupItems, shown)}
+        extraData={extraData}
+        box={groupBox}
+        rowStyle={rowStyle}
+        keyOf={keyExtractor}
+        render={renderItem}
+      />,
     );
   }
 

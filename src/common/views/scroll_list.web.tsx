@@ -59,12 +59,15 @@ function cellStyle(columns: number) {
   return { display: 'flex', flexDirection: 'column', width: `${100 / columns}%` } as const;
 }
 
+// Each group is painted on a layer of its own: a row added to the last group repaints that group only, not
+// all the list's content drawn so far. (Its containment already makes it a box of its own for what it holds.)
 function groupStyle(items: number, columns: number) {
   return {
     display: columns > 1 ? 'flex' : 'block',
     flexWrap: 'wrap',
     contentVisibility: 'auto',
     containIntrinsicSize: `auto ${Math.ceil(items / columns) * ROW_HEIGHT_GUESS}px`,
+    willChange: 'transform',
   } as const;
 }
 

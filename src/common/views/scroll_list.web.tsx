@@ -60,7 +60,8 @@ function cellStyle(columns: number) {
 }
 
 // Each group is painted on a layer of its own: a row added to the last group repaints that group only, not
-// all the list's content drawn so far. (Its containment already makes it a box of its own for what it holds.)
+// all the list's content drawn so far. Its content visibility already contains its layout and paint, so the
+// layer moves nothing.
 function groupStyle(items: number, columns: number) {
   return {
     display: columns > 1 ? 'flex' : 'block',

@@ -6,6 +6,7 @@ import { columnBanner } from '../../../devserver/fixtures/news';
 import { resetGlobal, useFakePrefs } from '../../../test/fakes/prefs';
 import { renderSettled } from '../../../test/render';
 import { FirstScreen, resetFirstScreen } from '../first_screen';
+import { careModel } from '../../states/care_model';
 import { Colors } from '../theme';
 import { Utils } from '../utils';
 import { Views } from '.';
@@ -122,5 +123,25 @@ describe('banner', () => {
     const title = screen.getByText(slides[0].title as string);
     expect(StyleSheet.flatten(title.props.style).fontSize).toBe(size);
     expect(title.props.numberOfLines).toBe(1);
+  });
+
+  it('keeps its carousel as it stands through a redraw around it and a turn counted', async () => {
+    // The list around the banner draws it again with every footer state and page of rows.
+    const view = await renderSettled(Views.banner(slides));
+    const drawn = screen.UNSAFE_getByType(Carousel).props;
+    view.rerender(Views.banner(slides));
+    act(() => drawn.onSnapToItem(1));
+    expect(screen.getByText(`2 / ${slides.length}`)).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Carousel).props).toBe(drawn);
+  });
+
+  it('sizes the drawn slides\' titles again when care mode is switched', async () => {
+    await useFakePrefs({ care_mode: false });
+    await renderSettled(Views.banner(slides));
+    act(() => {
+      careModel.newCareState = true;
+    });
+    const title = screen.getByText(slides[0].title as string);
+    expect(StyleSheet.flatten(title.props.style).fontSize).toBe(20);
   });
 });

@@ -2,7 +2,7 @@
 // wraps round, and shows "n / count" at its bottom right. A tap on a slide's picture opens its item. The
 // carousel loads after the first screen; until then its first slide stands in its place, as it would show.
 
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { later } from '../../later';
@@ -20,6 +20,8 @@ import { imageOf, titleOf } from './row_data';
 const carousel = deferred(later);
 
 function BannerSlide({ item, index }: { item: JsonMap; index: number }) {
+  // Its own hook: the carousel keeps its slides when only the count under them changes.
+  useCareModel();
   return (
     <View style={styles.slide}>
       <Pressable
@@ -38,15 +40,20 @@ function BannerSlide({ item, index }: { item: JsonMap; index: number }) {
   );
 }
 
-export function Banner({ slides }: { slides: JsonList | null | undefined }) {
-  useCareModel();
+const renderSlide = (item: JsonMap, index: number) => <BannerSlide item={item} index={index} />;
+
+/**
+ * Drawn again only when its slides or its own state change: not with every footer state or page of rows the
+ * list around it takes, nor its carousel with every turn counted.
+ */
+export const Banner = memo(function Banner({ slides }: { slides: JsonList | null | undefined }) {
   const windowWidth = useWindowDimensions().width;
   const [width, setWidth] = useState(windowWidth);
   const [current, setCurrent] = useState(0);
   const loaded = useDeferred(carousel, 'afterFirstScreen');
   // Turning out of sight would only cost the frames of what is on the screen.
   const [inSight, sightRef] = useInSight();
-  const items = (slides ?? []).map((slide) => asMap(slide) ?? {});
+  const items = useMemo(() => (slides ?? []).map((slide) => asMap(slide) ?? {}), [slides]);
   if (items.length === 0) return <View testID="banner-empty" />;
   const size = { width, height: (width * 9) / 16 };
 
@@ -66,7 +73,7 @@ export function Banner({ slides }: { slides: JsonList | null | undefined }) {
           width={width}
           turning={inSight}
           onSnapToItem={setCurrent}
-          renderSlide={(item, index) => <BannerSlide item={item} index={index} />}
+          renderSlide={renderSlide}
         />
       ) : (
         <View style={size} testID="banner-first-slide">
@@ -81,7 +88,7 @@ export function Banner({ slides }: { slides: JsonList | null | undefined }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   banner: { marginBottom: 5 },

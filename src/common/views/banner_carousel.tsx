@@ -1,7 +1,7 @@
 // The banner's carousel, with the animation and gesture libraries it needs: it loads after the first screen,
 // whose banner shows its first slide standing still until then.
 
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
@@ -21,8 +21,17 @@ export interface BannerCarouselProps {
   renderSlide: (item: JsonMap, index: number) => ReactElement;
 }
 
-/** Turns by itself every 3 s (not while the user swipes) and wraps round, when there are two slides or more. */
-export function BannerCarousel({ items, width, turning, onSnapToItem, renderSlide }: BannerCarouselProps) {
+/**
+ * Turns by itself every 3 s (not while the user swipes) and wraps round, when there are two slides or more.
+ * Drawn again only when its props change: the banner's count of the turn alone leaves it as it stands.
+ */
+export const BannerCarousel = memo(function BannerCarousel({
+  items,
+  width,
+  turning,
+  onSnapToItem,
+  renderSlide,
+}: BannerCarouselProps) {
   const turns = items.length > 1;
   return (
     <Carousel
@@ -37,4 +46,4 @@ export function BannerCarousel({ items, width, turning, onSnapToItem, renderSlid
       renderItem={({ item, index }) => renderSlide(item, index)}
     />
   );
-}
+});

@@ -113,10 +113,11 @@ describe('the web list', () => {
     await act(async () => root.render(list({ data })));
     expect(shownIds()).toEqual(data.slice(0, FIRST_ROWS).map((i) => i.id));
     measure(scroller());
-    // The view is 800 high and the drawn rows must reach two views below it: 2,400, 24 rows.
+    // The view is 800 high and the drawn rows must reach past two views below it: past 2,400, 24 rows. A
+    // slice asked for at 24 rows or fewer may bring up to BATCH_ROWS more, however the slices fell.
     await scrollTo(0);
-    expect(shownIds().length).toBeGreaterThanOrEqual(24);
-    expect(shownIds().length).toBeLessThan(24 + BATCH_ROWS);
+    expect(shownIds().length).toBeGreaterThan(24);
+    expect(shownIds().length).toBeLessThanOrEqual(24 + BATCH_ROWS);
     expect(new Set(drawnRows).size).toBe(drawnRows.length);
   });
 

@@ -10,6 +10,7 @@ import { careModel } from '../../states/care_model';
 import { Colors } from '../theme';
 import { Utils } from '../utils';
 import { Views } from '.';
+import * as Turns from './banner_turns';
 import * as InSight from './in_sight';
 
 let open: jest.SpyInstance;
@@ -48,7 +49,7 @@ describe('banner before the first screen stands', () => {
 
     await afterFirstScreen();
     expect(screen.queryByTestId('banner-first-slide')).toBeNull();
-    expect(screen.UNSAFE_getByType(Carousel).props).toMatchObject({ autoplay: true, loop: true });
+    expect(screen.UNSAFE_getByType(Carousel).props).toMatchObject({ loop: true });
     expect(screen.getByText(`1 / ${slides.length}`)).toBeTruthy();
   });
 });
@@ -62,10 +63,10 @@ describe('banner', () => {
     expect(screen.queryByTestId('banner')).toBeNull();
   });
 
-  it('turns by itself every 3 s in 300 ms, wraps round, and counts the slides', async () => {
+  it('turns in 300 ms, wraps round, and counts the slides', async () => {
     await renderSettled(Views.banner(slides));
     const carousel = screen.UNSAFE_getByType(Carousel).props;
-    expect(carousel).toMatchObject({ autoplay: true, autoplayInterval: 3000, loop: true });
+    expect(carousel).toMatchObject({ loop: true });
     expect(carousel.animation).toMatchObject({ type: 'timing', duration: 300 });
     expect(carousel.data).toHaveLength(slides.length);
     expect(screen.getByText(`1 / ${slides.length}`)).toBeTruthy();
@@ -77,12 +78,19 @@ describe('banner', () => {
   });
 
   it('stops turning while out of sight, and turns again back in sight', async () => {
+    const setTurning = jest.fn();
+    jest.spyOn(Turns, 'bannerTurns').mockReturnValue({
+      setTurning,
+      movementStarted: jest.fn(),
+      settled: jest.fn(),
+      stop: jest.fn(),
+    });
     const sight = jest.spyOn(InSight, 'useInSight').mockReturnValue([false, () => undefined]);
     await renderSettled(Views.banner(slides));
-    expect(screen.UNSAFE_getByType(Carousel).props.autoplay).toBe(false);
+    expect(setTurning).toHaveBeenLastCalledWith(false);
     sight.mockReturnValue([true, () => undefined]);
     await renderSettled(Views.banner([...slides]));
-    expect(screen.UNSAFE_getByType(Carousel).props.autoplay).toBe(true);
+    expect(setTurning).toHaveBeenLastCalledWith(true);
   });
 
   it('draws only the slides around the shown one of a reply of thousands, and counts them all', async () => {

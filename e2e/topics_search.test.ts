@@ -165,14 +165,15 @@ describe('search', () => {
       await field.fill('白鹭湾');
       await field.press('Enter');
       await rows(page).filter({ hasText: '白鹭湾' }).first().waitFor({ state: 'visible' });
-      // The list draws its rows ahead a slice a frame: a wheel before they are in stops at the drawn end.
-      await page.waitForTimeout(500);
+      // The list draws its rows ahead a slice a frame: a wheel before they are in stops at the drawn end,
+      // so the wheel goes on, as a finger would, until the list's end asks for page 2.
+      const pages = async () => (await reads('search')).filter((q) => q.title === '白鹭湾').map((q) => q.page);
       await page.mouse.move(195, 600);
-      await page.mouse.wheel(0, 2400);
-      await until(
-        async () => (await reads('search')).filter((q) => q.title === '白鹭湾').map((q) => q.page),
-        ['1', '2'],
-      );
+      for (let i = 0; i < 40 && (await pages()).length < 2; i++) {
+        await page.mouse.wheel(0, 2400);
+        await page.waitForTimeout(150);
+      }
+      await until(pages, ['1', '2']);
       expect((await reads('search')).map((q) => `${q.title} ${q.page}`)).toEqual([
         '柳溪镇 1',
         '柳溪镇 2',

@@ -35,6 +35,8 @@ export interface FirstLoadOptions {
   retryChecksNetwork?: boolean;
   /** Starts the read on mount (true unless a page starts it itself with `reload`). */
   startOnMount?: boolean;
+  /** The page had its data at hand for its first draw: it starts done and reads nothing on mount. */
+  loaded?: boolean;
 }
 
 /**
@@ -57,9 +59,9 @@ export async function checkConnection(): Promise<boolean> {
  * that ends after the page has gone changes nothing.
  */
 export function useFirstLoad(getData: () => Promise<void>, options: FirstLoadOptions = {}): FirstLoad {
-  const { retryChecksNetwork = true, startOnMount = true } = options;
-  const startNow = useRef(startOnMount);
-  const [phase, setPhase] = useState<FirstLoadPhase>('loading');
+  const { retryChecksNetwork = true, startOnMount = true, loaded = false } = options;
+  const startNow = useRef(startOnMount && !loaded);
+  const [phase, setPhase] = useState<FirstLoadPhase>(loaded ? 'done' : 'loading');
   const run = useRef(0);
   const mounted = useRef(true);
   const latest = useRef(getData);
@@ -105,10 +107,13 @@ export interface OnlineFirstLoad {
   handleRefresh: () => Promise<void>;
 }
 
-/** A tab page whose first read runs only when the phone had a connection at start. */
-export function useOnlineFirstLoad(getData: () => Promise<void>): OnlineFirstLoad {
+/**
+ * A tab page whose first read runs only when the phone had a connection at start (and not when `loaded`:
+ * its data were at hand for its first draw).
+ */
+export function useOnlineFirstLoad(getData: () => Promise<void>, loaded = false): OnlineFirstLoad {
   const [online, setOnline] = useState(Global.hasNetwork);
-  const load = useFirstLoad(getData, { startOnMount: Global.hasNetwork });
+  const load = useFirstLoad(getData, { startOnMount: Global.hasNetwork, loaded });
   const { reload } = load;
   const handleRefresh = useCallback(async () => {
     const connected = await checkConnection();

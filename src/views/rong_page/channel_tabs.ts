@@ -32,6 +32,18 @@ export const loadChannels = {
     return { channels, topics, generation: ++generation };
   },
 
+  /**
+   * The tabs `online` would give, at once, when the reads started at start-up have both come in; undefined
+   * (nothing taken) otherwise, and `online` then reads as ever.
+   */
+  now(): ChannelTabs | null | undefined {
+    const reads = readsAhead.takeTabsNow();
+    if (!reads) return undefined;
+    const channels = someChannels(reads.channels) ?? someChannels(Global.getRongTitleBars());
+    if (!channels) return null;
+    return { channels, topics: reads.topics, generation: ++generation };
+  },
+
   fromCache(): ChannelTabs | null {
     const channels = someChannels(Global.getRongTitleBars());
     return channels ? { channels, topics: null, generation: ++generation } : null;

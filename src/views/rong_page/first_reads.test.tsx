@@ -138,6 +138,55 @@ describe("the news tab's first reads", () => {
     expect(await readsAhead.takeChannel({ id: 416 })).toEqual({ news: PAGE, children: [] });
   });
 
+  it('already in when the tab is drawn, give its first draw the rows, with no spinner and no read again', async () => {
+    const reads = holdReads();
+    readNewsAhead();
+    reads.channels.answer(CHANNELS);
+    reads.topics.answer(TOPICS);
+    await flush();
+    reads.news.answer(PAGE);
+    await flush();
+
+    Global.hasNetwork = true;
+    render(<RongPage />);
+    // The very first draw, before any promise could hand a result over.
+    expect(screen.getByText('先读到的要闻')).toBeTruthy();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    await flush();
+    expect(reads.order).toEqual(['channels', 'topics', 'page 1']);
+  });
+
+  it('are taken at once only once all of them are in, and only once', async () => {
+    const reads = holdReads();
+    readNewsAhead();
+    reads.channels.answer(CHANNELS);
+    await flush();
+    // The topics are still on their way: nothing is taken, the tab waits for them as ever.
+    expect(readsAhead.takeTabsNow()).toBeNull();
+    expect(readsAhead.takeChannelNow({ id: 416 })).toBeNull();
+    reads.topics.answer(TOPICS);
+    reads.news.answer(PAGE);
+    await flush();
+    expect(readsAhead.takeChannelNow({ id: 418 })).toBeNull();
+    expect(readsAhead.takeChannelNow({ id: 416 })).toEqual({ news: PAGE, children: [] });
+    expect(readsAhead.takeChannelNow({ id: 416 })).toBeNull();
+    expect(readsAhead.takeTabsNow()).toEqual({ channels: CHANNELS, topics: TOPICS });
+    expect(readsAhead.takeTabsNow()).toBeNull();
+    expect(readsAhead.takeChannels()).toBeNull();
+  });
+
+  it('that failed are not taken at once: the tab meets the failure as it would its own', async () => {
+    jest.spyOn(Api.prototype, 'getRongTitleBars').mockRejectedValue(new Error('refused'));
+    jest.spyOn(Api.prototype, 'getSpecialData').mockResolvedValue(TOPICS);
+    readNewsAhead();
+    await flush();
+    expect(readsAhead.takeTabsNow()).toBeNull();
+
+    Global.hasNetwork = true;
+    render(<RongPage />);
+    expect(await screen.findByText('网络错误，点击刷新')).toBeTruthy();
+  });
+
   it(`are left once older than ${READ_AHEAD_MS} ms, and the tab reads anew`, async () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
     holdReads();

@@ -1,7 +1,9 @@
 // The news tab's first reads, started at start-up when the main frame follows the gate: the channels and
 // the topics at once, and the first channel's page 1 as soon as the channels are in. The news tab takes
 // each read once, in its own order, and does with its result what it does with one it started itself; a
-// read not taken within READ_AHEAD_MS is left, and the tab reads again.
+// read not taken within READ_AHEAD_MS is left, and the tab reads again. A read that has already come in
+// by the time the tab is drawn can be taken at once, so that the tab's first draw shows its result
+// rather than a spinner for the time a promise takes to hand it over.
 
 import { Api } from '../../common/api';
 import { Global } from '../../common/global';
@@ -11,20 +13,40 @@ import { webLinkOf } from './column_data';
 
 export const READ_AHEAD_MS = 30_000;
 
+/** A read, and its value once it has come (a failed read has none). */
+interface Tracked<T> {
+  read: Promise<T>;
+  value?: { of: T };
+}
+
+interface FirstChannel {
+  channel: JsonMap;
+  content: Tracked<ChannelContent>;
+}
+
 interface ReadsAhead {
   at: number;
-  channels: Promise<JsonList | null> | null;
-  topics: Promise<JsonMap | null> | null;
+  channels: Tracked<JsonList | null> | null;
+  topics: Tracked<JsonMap | null> | null;
   /** Page 1 (and child columns) of the first channel, with the channel it was read for. */
-  first: Promise<{ channel: JsonMap; content: Promise<ChannelContent> } | null> | null;
+  first: Tracked<FirstChannel | null> | null;
 }
 
 let ahead: ReadsAhead | null = null;
 
-/** A read nobody may take gets a handler, so its failure is not reported as unhandled. */
-function quiet<T>(read: Promise<T>): Promise<T> {
-  read.catch(() => undefined);
-  return read;
+/**
+ * A read nobody may take gets a handler, so its failure is not reported as unhandled; its value is kept
+ * as it comes.
+ */
+function tracked<T>(read: Promise<T>): Tracked<T> {
+  const entry: Tracked<T> = { read };
+  read.then(
+    (value) => {
+      entry.value = { of: value };
+    },
+    () => undefined,
+  );
+  return entry;
 }
 
 /** A list without channels (a stored copy can be empty) counts as none: the tab row needs one tab at least. */
@@ -40,13 +62,13 @@ function sameChannel(a: JsonMap, b: JsonMap): boolean {
 /** Starts the news tab's first reads, unless the agreement gate will show first. */
 export function readNewsAhead(api: Api = new Api()): void {
   if (Global.getShowPrivacyAgreement()) return;
-  const channels = quiet(api.getRongTitleBars());
-  const topics = quiet(api.getSpecialData(1));
-  const first = quiet(
-    channels.then((list) => {
+  const channels = tracked(api.getRongTitleBars());
+  const topics = tracked(api.getSpecialData(1));
+  const first = tracked(
+    channels.read.then((list) => {
       const map = asMap((someChannels(list) ?? someChannels(Global.getRongTitleBars()))?.[0]);
       if (!map || webLinkOf(map) !== null) return null;
-      return { channel: map, content: quiet(loadChannel(map, api)) };
+      return { channel: map, content: tracked(loadChannel(map, api)) };
     }),
   );
   ahead = { at: Date.now(), channels, topics, first };
@@ -61,16 +83,30 @@ export const readsAhead = {
   /** The channel read started ahead, once; null when there is none to take. */
   takeChannels(): Promise<JsonList | null> | null {
     const reads = fresh();
-    const read = reads?.channels ?? null;
+    const read = reads?.channels?.read ?? null;
     if (reads) reads.channels = null;
     return read;
   },
 
   takeTopics(): Promise<JsonMap | null> | null {
     const reads = fresh();
-    const read = reads?.topics ?? null;
+    const read = reads?.topics?.read ?? null;
     if (reads) reads.topics = null;
     return read;
+  },
+
+  /**
+   * The channels and the topics read ahead, taken at once when both have come in; null (and nothing
+   * taken) while either is still on its way, failed, or was taken.
+   */
+  takeTabsNow(): { channels: JsonList | null; topics: JsonMap | null } | null {
+    const reads = fresh();
+    const channels = reads?.channels?.value;
+    const topics = reads?.topics?.value;
+    if (!reads || !channels || !topics) return null;
+    reads.channels = null;
+    reads.topics = null;
+    return { channels: channels.of, topics: topics.of };
   },
 
   /**
@@ -81,10 +117,23 @@ export const readsAhead = {
     const reads = fresh();
     const pending = reads?.first ?? null;
     if (!reads || !pending) return null;
-    const first = await pending.catch(() => null);
+    const first = await pending.read.catch(() => null);
     if (!first || !sameChannel(first.channel, channel) || reads.first !== pending) return null;
     reads.first = null;
-    return first.content;
+    return first.content.read;
+  },
+
+  /**
+   * What the first channel's read ahead gave, taken at once when it has come in and was read for this
+   * channel; null (and nothing taken) otherwise.
+   */
+  takeChannelNow(channel: JsonMap): ChannelContent | null {
+    const reads = fresh();
+    const first = reads?.first?.value?.of;
+    const content = first?.content.value;
+    if (!reads || !first || !content || !sameChannel(first.channel, channel)) return null;
+    reads.first = null;
+    return content.of;
   },
 
   /** Tests start with nothing read ahead. */

@@ -36,19 +36,24 @@ export const RongNewsList = memo(function RongNewsList({ data, specialList }: Ro
 
 function ChannelContentView({ data, specialList }: RongNewsListProps) {
   useCareModel();
-  const [content, setContent] = useState<ChannelContent>({ news: null, children: [] });
-  const [controller] = useState(() => newsPagedController(data.id, null));
+  // Page 1 read ahead at start-up is drawn at once when it is already in.
+  const [atHand] = useState(() => readsAhead.takeChannelNow(data));
+  const [content, setContent] = useState<ChannelContent>(atHand ?? { news: null, children: [] });
+  const [controller] = useState(() => newsPagedController(data.id, atHand?.news ?? null));
   const [listController] = useState(() => new ScrollController());
   const [specialController] = useState(() => new ScrollController());
   useEffect(() => () => controller.dispose(), [controller]);
   // Without topics neither controller is attached, so the coupling never moves anything.
   useEffect(() => addScrollListener(listController, specialController), [listController, specialController]);
 
-  const load = useFirstLoad(async () => {
-    const loaded = (await readsAhead.takeChannel(data)) ?? (await loadChannel(data));
-    controller.setContent(loaded.news);
-    setContent(loaded);
-  });
+  const load = useFirstLoad(
+    async () => {
+      const loaded = (await readsAhead.takeChannel(data)) ?? (await loadChannel(data));
+      controller.setContent(loaded.news);
+      setContent(loaded);
+    },
+    { loaded: atHand !== null },
+  );
 
   return (
     <FirstLoadView load={load}>

@@ -31,9 +31,11 @@ const TITLE_ROW_HEIGHT = 56;
 const TAB_ROW_HEIGHT = 48;
 
 export function RongPage() {
-  // Offline the tabs come from the stored channels at once; online from the first load.
+  // Offline the tabs come from the stored channels at once; online from the first load, or at once when
+  // the reads started at start-up are already in.
+  const [atHand] = useState(() => (Global.hasNetwork ? loadChannels.now() : undefined));
   const [tabs, setTabs] = useState<ChannelTabs | null>(() =>
-    Global.hasNetwork ? null : loadChannels.fromCache(),
+    Global.hasNetwork ? (atHand ?? null) : loadChannels.fromCache(),
   );
   const [index, setIndex] = useState(0);
 
@@ -41,7 +43,7 @@ export function RongPage() {
     const next = await loadChannels.online();
     setIndex(0);
     setTabs(next);
-  });
+  }, atHand !== undefined);
 
   // The picker's choice moves the tab row, whichever way the tabs were made.
   useEvent(TitleBarClickEvent, (event) => {

@@ -20,6 +20,21 @@ function guideDay(daysBack: number): string {
   return `${day} (${weekday})`;
 }
 
+/**
+ * Waits for the guide's programme on air. The guide draws its rows a slice at a time as it is scrolled, so late
+ * in the day, when the programme on air is one of the last, the guide is wheeled down until it is drawn.
+ */
+async function waitForOnAir(page: Page): Promise<void> {
+  const onAir = page.getByTestId('ProgramRow-playing');
+  await page.getByTestId('GuideDay').waitFor();
+  for (let turn = 0; turn < 20 && (await onAir.count()) === 0; turn++) {
+    await page.mouse.move(195, 700);
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(250);
+  }
+  await onAir.first().waitFor();
+}
+
 /** The tab labels, once the channels have arrived. */
 async function tabTexts(page: Page, name: string): Promise<string[]> {
   const row = page.getByTestId(name).getByTestId('ChannelTabRow');
@@ -37,7 +52,7 @@ describe('the TV and radio pages', () => {
     // The switched-off channel has no tab; the first channel plays live, its programme on air in red.
     expect(await tabTexts(app.page, 'TvPage')).toEqual(['青禾新闻综合', '都市生活', '资讯频道']);
     await waitForSource(app.page, /\/media\/tvradio\/tv_1\.mp4$/);
-    await app.page.getByTestId('ProgramRow-playing').first().waitFor();
+    await waitForOnAir(app.page);
     expect(await app.page.getByTestId('GuideDay').textContent()).toBe(guideDay(0));
     expect(await app.page.getByTestId('GuideBadge').textContent()).toBe('1');
     await app.screenshot('tv-today');
@@ -71,7 +86,7 @@ describe('the TV and radio pages', () => {
     await waitForSource(app.page, /\/media\/tvradio\/radio_5\.m4a$/);
     await waitForPlayback(app.page);
     expect(await app.page.getByTestId('GuideBadge').textContent()).toBe('917');
-    await app.page.getByTestId('ProgramRow-playing').first().waitFor();
+    await waitForOnAir(app.page);
     await app.screenshot('radio-live');
 
     await app.page.getByTestId('ChannelTabRow').getByRole('tab').nth(1).click();

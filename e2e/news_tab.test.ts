@@ -69,14 +69,20 @@ describe('news tab', () => {
       await until(() => selectedChannel(page), '部门');
 
       // 部门: a grid of its child columns; a cell opens the column as a page with the share button.
-      await page.getByText('农业农村').waitFor({ state: 'visible' });
+      await page.getByText('农业农村', { exact: true }).waitFor({ state: 'visible' });
       await app.screenshot('column-grid');
-      await page.getByText('农业农村').click();
+      await page.getByText('农业农村', { exact: true }).click();
       await page.getByTestId('ColumnShare').waitFor({ state: 'visible' });
       await rows(page).first().waitFor();
       await app.screenshot('column-pushed-news');
       await page.getByTestId('AppBarBack').click();
       await page.getByTestId('ColumnShare').waitFor({ state: 'hidden' });
+
+      // The pages pushed over the tab left its channels as they were: 本地 still at its end, not read again.
+      await channelTab(page, '本地').click();
+      await until(() => selectedChannel(page), '本地');
+      await until(() => inViewport(shownText(page, '没有更多数据')), true);
+      expect(await newsReads(418)).toEqual([1, 1, 2, 3]);
 
       // 乡镇: banner, a carousel of its nine towns and the news.
       await channelTab(page, '乡镇').click();

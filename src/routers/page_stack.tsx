@@ -3,6 +3,7 @@ import { useEffect, useMemo, type ComponentType } from 'react';
 
 import { FirstScreen } from '../common/first_screen';
 
+import { CoveredPage, coveredPageOptions } from './covered_page';
 import {
   PageRouteContext,
   settleResult,
@@ -32,9 +33,11 @@ function PageScreen({ route, navigation }: NativeStackScreenProps<StackParamList
   // Left by the back button, a gesture or a reset: nothing was handed back.
   useEffect(() => () => settleResult(resultId, undefined), [resultId]);
   return (
-    <PageRouteContext.Provider value={pageRoute}>
-      <Component {...props} />
-    </PageRouteContext.Provider>
+    <CoveredPage>
+      <PageRouteContext.Provider value={pageRoute}>
+        <Component {...props} />
+      </PageRouteContext.Provider>
+    </CoveredPage>
   );
 }
 
@@ -51,6 +54,7 @@ export function PageStack({ initialPage }: { initialPage: PageName }) {
     <Stack.Navigator
       initialRouteName={initialPage}
       screenOptions={({ route }) => ({
+        ...coveredPageOptions,
         headerShown: false,
         animation: (route.params as PageParams | undefined)?.transition === 'fade' ? 'fade' : 'default',
       })}

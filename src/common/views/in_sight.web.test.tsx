@@ -7,6 +7,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { useInSight } from './in_sight.web';
+import { PageCoveredContext } from './page_covered';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -78,6 +79,26 @@ describe('a view in sight on the web', () => {
     act(() => root.render(<Watched drawn={false} />));
     expect(observer.disconnected).toBe(true);
     expect(seen.at(-1)).toBe(true);
+  });
+
+  it('takes a view on a covered page as out of sight, whatever the observer says, until it is shown again', () => {
+    (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = FakeObserver;
+    const onPage = (covered: boolean) => (
+      <PageCoveredContext.Provider value={covered}>
+        <Watched />
+      </PageCoveredContext.Provider>
+    );
+    act(() => root.render(onPage(false)));
+    const [observer] = observers;
+    act(() => observer.report([{ isIntersecting: true }]));
+    act(() => root.render(onPage(true)));
+    expect(seen.at(-1)).toBe(false);
+    // The covered page keeps its layout, so the observer still finds the view on the screen.
+    act(() => observer.report([{ isIntersecting: true }]));
+    expect(seen.at(-1)).toBe(false);
+    act(() => root.render(onPage(false)));
+    expect(seen.at(-1)).toBe(true);
+    expect(observers).toHaveLength(1);
   });
 
   it('takes the view as seen where the browser has no observer', () => {

@@ -14,6 +14,7 @@ import { ToastHost } from './common/toast_host';
 import { GestureRoot } from './common/views/gesture_root';
 import { later } from './later';
 import { PreferenceStore, type PrefsBackend } from './platform/prefs_store';
+import { initialSafeArea } from './platform/safe_area';
 import { screen } from './platform/screen';
 import { Application } from './routers/application';
 import { navigationRef, type PageName } from './routers/navigator';
@@ -55,6 +56,7 @@ export const FIRST_SCREEN_DEADLINE_MS = 5000;
 export function MyApp({ initialPage }: { initialPage: PageName }) {
   useStackBackKey();
   const firstScreenShown = useFirstScreenShown();
+  const [safeArea] = useState(initialSafeArea);
   useEffect(() => {
     // The main frame's news rows stand for the first screen; any other first page is one by itself.
     if (initialPage === 'MainPage') FirstScreen.markShownBy(FIRST_SCREEN_DEADLINE_MS);
@@ -62,7 +64,7 @@ export function MyApp({ initialPage }: { initialPage: PageName }) {
   }, [initialPage]);
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <UserModelContext.Provider value={userModel}>
           <CareModelContext.Provider value={careModel}>
             <NavigationContainer

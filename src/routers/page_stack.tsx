@@ -41,6 +41,8 @@ function PageScreen({ route, navigation }: NativeStackScreenProps<StackParamList
   );
 }
 
+const noHeader = () => null;
+
 /** Once the first screen stands, the deferred pages load one by one, so that a push draws at once. */
 function preloadPages(): void {
   for (const component of Object.values(PAGES)) {
@@ -56,6 +58,9 @@ export function PageStack({ initialPage }: { initialPage: PageName }) {
       screenOptions={({ route }) => ({
         ...coveredPageOptions,
         headerShown: false,
+        // Each page draws its own app bar. Without a builder of its own the stack would still make its header
+        // for every page, never shown, and load the header's code (and its colour library) for that.
+        header: noHeader,
         animation: (route.params as PageParams | undefined)?.transition === 'fade' ? 'fade' : 'default',
       })}
     >

@@ -67,6 +67,14 @@ describe('a view in sight on the web', () => {
     expect(observer.disconnected).toBe(true);
   });
 
+  it('draws its owner once when the view is first given, before any report', () => {
+    // A state set from the ref would draw the owner again within the commit, before the first paint.
+    (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = FakeObserver;
+    act(() => root.render(<Watched />));
+    expect(seen).toEqual([true]);
+    expect(observers).toHaveLength(1);
+  });
+
   it('watches a view drawn after its owner, and takes it as seen again once it is gone', () => {
     (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = FakeObserver;
     act(() => root.render(<Watched drawn={false} />));

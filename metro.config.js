@@ -1,6 +1,7 @@
 // Metro: Expo's defaults, plus text files as assets (the bundled agreement text). Requires are inlined, so a
 // module runs when it is first used rather than all at start, which shortens the way to the first screen.
-// The web export's first-screen script opens with the browser's compile hint (metro.compile_hint.js).
+// The web export's first-screen script opens with the browser's compile hint (metro.compile_hint.js) and is
+// cut into parts the browser compiles side by side (metro.split_entry.js).
 //
 // The dev server of the web preview (`npm start`) also serves the sample site under "/site/" of its own
 // origin (devserver/preview_site.ts), where the preview's iframes can give the site's pages their channels.
@@ -8,8 +9,10 @@ const crypto = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withCompileHint } = require('./metro.compile_hint');
+const { withSplitEntry } = require('./metro.split_entry');
 
 const config = getDefaultConfig(__dirname, { unstable_beforeAssetSerializationPlugins: [withCompileHint] });
+config.serializer.customSerializer = withSplitEntry(config.serializer.customSerializer);
 config.resolver.assetExts.push('txt');
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },

@@ -33,13 +33,16 @@ describe('first page', () => {
 describe('the web export', () => {
   const text = async (url: string) => (await fetch(new URL(url, APP_URL))).text();
 
-  it('opens its first-screen script with the compile hint, and only that one', async () => {
+  it('gives its first-screen script in parts, each with the compile hint, and only those', async () => {
     const page = await text('/');
-    const entry = /<script src="([^"]+)"/.exec(page)?.[1];
-    expect(entry).toBeDefined();
-    const script = await text(entry!);
-    expect(script.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
-    const chunks = [...script.matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]);
+    const parts = [...page.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+    expect(parts).toHaveLength(2);
+    const scripts = await Promise.all(parts.map(text));
+    for (const script of scripts) expect(script.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+    // The runtime comes first, the calls that start the app last.
+    expect(scripts[0]).toContain('__BUNDLE_START_TIME__');
+    expect(scripts[1].trimEnd().endsWith('__r(0);')).toBe(true);
+    const chunks = [...scripts.join('\n').matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]);
     expect(chunks.length).toBeGreaterThan(0);
     for (const chunk of chunks) expect((await text(chunk)).startsWith('//#')).toBe(false);
   });

@@ -149,7 +149,9 @@ describe('the first-screen script in parts', () => {
 
     it('passes a bundle given as text through', async () => {
       const text = withSplitEntry(async () => 'bundle');
-      expect(await text('/index.ts', [], { transformOptions: { platform: 'web', dev: false } }, {})).toBe('bundle');
+      expect(await text('/index.ts', [], { transformOptions: { platform: 'web', dev: false } }, {})).toBe(
+        'bundle',
+      );
     });
   });
 });

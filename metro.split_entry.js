@@ -13,7 +13,9 @@ const ENTRY_PARTS = 2;
 
 /** The production web entry script: the one that opens with the compile hint. */
 function isEntryScript(artifact) {
-  return artifact.type === 'js' && !artifact.metadata.isAsync && artifact.source.startsWith(`${COMPILE_HINT}\n`);
+  return (
+    artifact.type === 'js' && !artifact.metadata.isAsync && artifact.source.startsWith(`${COMPILE_HINT}\n`)
+  );
 }
 
 /**
@@ -26,7 +28,8 @@ function cutScript(source, parts) {
   let before = 0;
   for (const [i, line] of lines.entries()) {
     const boundary = i > 0 && line.startsWith('__d(') && lines[i - 1].endsWith(');');
-    if (boundary && pieces.length < parts && before >= (source.length * pieces.length) / parts) pieces.push([]);
+    const due = before >= (source.length * pieces.length) / parts;
+    if (boundary && due && pieces.length < parts) pieces.push([]);
     pieces[pieces.length - 1].push(line);
     before += line.length + 1;
   }
@@ -51,7 +54,12 @@ function splitEntry(artifacts, parts = ENTRY_PARTS) {
       const metadata =
         i === 0
           ? artifact.metadata
-          : { ...artifact.metadata, requires: [...(artifact.metadata.requires ?? []), previous], modulePaths: [], paths: {} };
+          : {
+              ...artifact.metadata,
+              requires: [...(artifact.metadata.requires ?? []), previous],
+              modulePaths: [],
+              paths: {},
+            };
       previous = filename;
       return { ...artifact, filename, source, metadata };
     });
@@ -63,7 +71,8 @@ function withSplitEntry(serializer) {
   const split = async (entryPoint, preModules, graph, options) => {
     const output = await serializer(entryPoint, preModules, graph, options);
     const { platform, dev } = graph.transformOptions;
-    if (platform !== 'web' || dev || typeof output !== 'object' || !Array.isArray(output?.artifacts)) return output;
+    const exported = typeof output === 'object' && Array.isArray(output?.artifacts);
+    if (platform !== 'web' || dev || !exported) return output;
     return { ...output, artifacts: splitEntry(output.artifacts) };
   };
   // Keeps the marks Expo reads off its own serializer.

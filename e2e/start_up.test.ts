@@ -42,7 +42,9 @@ describe('the web export', () => {
     // The runtime comes first, the calls that start the app last.
     expect(scripts[0]).toContain('__BUNDLE_START_TIME__');
     expect(scripts[1].trimEnd().endsWith('__r(0);')).toBe(true);
-    const chunks = [...scripts.join('\n').matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]);
+    const chunks = [...scripts.join('\n').matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map(
+      (m) => m[1],
+    );
     expect(chunks.length).toBeGreaterThan(0);
     for (const chunk of chunks) expect((await text(chunk)).startsWith('//#')).toBe(false);
   });

@@ -79,4 +79,4 @@ function withSplitEntry(serializer) {
   return Object.assign(split, serializer);
 }
 
-module.exports = { ENTRY_PARTS, cutScript, splitEntry, withSplitEntry };
+module.exports = { cutScript, splitEntry, withSplitEntry };

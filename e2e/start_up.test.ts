@@ -28,6 +28,39 @@ describe('first page', () => {
     await app.waitForPage('MainPage');
     await app.screenshot('start-main');
   });
+
+  appTest(
+    'the style sheet is offered no rule the browser refuses, and keeps the vendor rules it takes',
+    async (app) => {
+      await setSwitch('splash', 'empty');
+      await app.context.addInitScript({
+        content: `(function () {
+        var insert = CSSStyleSheet.prototype.insertRule;
+        var refused = (window.__refusedRules = []);
+        CSSStyleSheet.prototype.insertRule = function (rule, index) {
+          try { return insert.call(this, rule, index); } catch (e) { refused.push(rule); throw e; }
+        };
+      })();`,
+      });
+      await app.open({ prefs: { PrivacyAgreement: false } });
+      await app.waitForPage('MainPage');
+      await app.page.getByTestId('news-list-view').waitFor();
+      const { refused, selectors } = await app.page.evaluate(() => {
+        const sheet = [...document.styleSheets].find(
+          (s) => (s.ownerNode as Element | null)?.id === 'react-native-stylesheet',
+        );
+        return {
+          refused: (window as unknown as { __refusedRules: string[] }).__refusedRules,
+          selectors: [...(sheet?.cssRules ?? [])].map((r) => (r as CSSStyleRule).selectorText ?? ''),
+        };
+      });
+      expect(refused).toEqual([]);
+      // The reset's search-field rule and the search box's placeholder colour are still there.
+      expect(selectors).toContainEqual(expect.stringContaining('input::-webkit-search-cancel-button'));
+      expect(selectors).toContainEqual(expect.stringMatching(/::-webkit-input-placeholder$/));
+      expect(selectors).toContainEqual(expect.stringMatching(/::placeholder$/));
+    },
+  );
 });
 
 describe('the web export', () => {

@@ -42,23 +42,36 @@ describe('first page', () => {
         };
       })();`,
       });
+      const sheet = () =>
+        app.page.evaluate(() => {
+          const node = [...document.styleSheets].find(
+            (s) => (s.ownerNode as Element | null)?.id === 'react-native-stylesheet',
+          );
+          return {
+            refused: (window as unknown as { __refusedRules: string[] }).__refusedRules,
+            selectors: [...(node?.cssRules ?? [])].map((r) => (r as CSSStyleRule).selectorText ?? ''),
+          };
+        });
+      const placeholder = [
+        expect.stringMatching(/::-webkit-input-placeholder$/),
+        expect.stringMatching(/::placeholder$/),
+      ];
       await app.open({ prefs: { PrivacyAgreement: false } });
       await app.waitForPage('MainPage');
       await app.page.getByTestId('news-list-view').waitFor();
-      const { refused, selectors } = await app.page.evaluate(() => {
-        const sheet = [...document.styleSheets].find(
-          (s) => (s.ownerNode as Element | null)?.id === 'react-native-stylesheet',
-        );
-        return {
-          refused: (window as unknown as { __refusedRules: string[] }).__refusedRules,
-          selectors: [...(sheet?.cssRules ?? [])].map((r) => (r as CSSStyleRule).selectorText ?? ''),
-        };
-      });
-      expect(refused).toEqual([]);
-      // The reset's search-field rule and the search box's placeholder colour are still there.
-      expect(selectors).toContainEqual(expect.stringContaining('input::-webkit-search-cancel-button'));
-      expect(selectors).toContainEqual(expect.stringMatching(/::-webkit-input-placeholder$/));
-      expect(selectors).toContainEqual(expect.stringMatching(/::placeholder$/));
+      const first = await sheet();
+      expect(first.refused).toEqual([]);
+      // The reset's search-field rule is there from the start; a style's rules come in when it is first
+      // drawn, so the placeholder colour's wait for the first text field.
+      expect(first.selectors).toContainEqual(expect.stringContaining('input::-webkit-search-cancel-button'));
+      for (const rule of placeholder) expect(first.selectors).not.toContainEqual(rule);
+
+      await app.page.getByTestId('SearchEntry').click();
+      await app.waitForPage('SearchPage');
+      await app.page.getByTestId('SearchField').waitFor();
+      const withField = await sheet();
+      expect(withField.refused).toEqual([]);
+      for (const rule of placeholder) expect(withField.selectors).toContainEqual(rule);
     },
   );
 });

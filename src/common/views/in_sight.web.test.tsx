@@ -4,7 +4,8 @@
 // A view's sight in the web preview, from a stand-in for the browser's intersection observer.
 
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+
+import { domRootPerTest } from '../../../test/dom_root';
 
 import { useInSight } from './in_sight.web';
 import { PageCoveredContext } from './page_covered';
@@ -28,8 +29,7 @@ class FakeObserver {
   }
 }
 
-let host: HTMLDivElement;
-let root: Root;
+const dom = domRootPerTest();
 let seen: boolean[];
 
 function Watched({ drawn = true }: { drawn?: boolean }) {
@@ -41,50 +41,45 @@ function Watched({ drawn = true }: { drawn?: boolean }) {
 beforeEach(() => {
   observers = [];
   seen = [];
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
 });
 
 describe('a view in sight on the web', () => {
   it('follows what the observer reports of the view, and stops watching when it goes', () => {
     (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = FakeObserver;
-    act(() => root.render(<Watched />));
+    act(() => dom.root.render(<Watched />));
     expect(seen.at(-1)).toBe(true);
     const [observer] = observers;
-    expect(observer.watched).toEqual([host.querySelector('[data-box]')]);
+    expect(observer.watched).toEqual([dom.host.querySelector('[data-box]')]);
     act(() => observer.report([{ isIntersecting: true }, { isIntersecting: false }]));
     expect(seen.at(-1)).toBe(false);
     act(() => observer.report([{ isIntersecting: true }]));
     expect(seen.at(-1)).toBe(true);
-    act(() => root.render(<div />));
+    act(() => dom.root.render(<div />));
     expect(observer.disconnected).toBe(true);
   });
 
   it('draws its owner once when the view is first given, before any report', () => {
     // A state set from the ref would draw the owner again within the commit, before the first paint.
     (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = FakeObserver;
-    act(() => root.render(<Watched />));
+    act(() => dom.root.render(<Watched />));
     expect(seen).toEqual([true]);
     expect(observers).toHaveLength(1);
   });
 
   it('watches a view drawn after its owner, and takes it as seen again once it is gone', () => {
     (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = FakeObserver;
-    act(() => root.render(<Watched drawn={false} />));
+    act(() => dom.root.render(<Watched drawn={false} />));
     expect(observers).toHaveLength(0);
-    act(() => root.render(<Watched />));
+    act(() => dom.root.render(<Watched />));
     const [observer] = observers;
-    expect(observer.watched).toEqual([host.querySelector('[data-box]')]);
+    expect(observer.watched).toEqual([dom.host.querySelector('[data-box]')]);
     act(() => observer.report([{ isIntersecting: false }]));
     expect(seen.at(-1)).toBe(false);
-    act(() => root.render(<Watched drawn={false} />));
+    act(() => dom.root.render(<Watched drawn={false} />));
     expect(observer.disconnected).toBe(true);
     expect(seen.at(-1)).toBe(true);
   });
@@ -96,21 +91,21 @@ describe('a view in sight on the web', () => {
         <Watched />
       </PageCoveredContext.Provider>
     );
-    act(() => root.render(onPage(false)));
+    act(() => dom.root.render(onPage(false)));
     const [observer] = observers;
     act(() => observer.report([{ isIntersecting: true }]));
-    act(() => root.render(onPage(true)));
+    act(() => dom.root.render(onPage(true)));
     expect(seen.at(-1)).toBe(false);
     // The covered page keeps its layout, so the observer still finds the view on the screen.
     act(() => observer.report([{ isIntersecting: true }]));
     expect(seen.at(-1)).toBe(false);
-    act(() => root.render(onPage(false)));
+    act(() => dom.root.render(onPage(false)));
     expect(seen.at(-1)).toBe(true);
     expect(observers).toHaveLength(1);
   });
 
   it('takes the view as seen where the browser has no observer', () => {
-    act(() => root.render(<Watched />));
+    act(() => dom.root.render(<Watched />));
     expect(seen).not.toContain(false);
   });
 });

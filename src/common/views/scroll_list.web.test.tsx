@@ -5,7 +5,8 @@
 // DOM here has no layout, so each test gives the scroll view the lengths a browser would measure.
 
 import { act, type ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+
+import { domRootPerTest } from '../../../test/dom_root';
 
 import { resetFirstScreen, FirstScreen } from '../first_screen';
 import { BATCH_ROWS, FIRST_ROWS, GROUP_ROWS, ScrollList } from './scroll_list.web';
@@ -19,8 +20,7 @@ type Item = { id: number };
 const items = (count: number, from = 0): Item[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i }));
 
-let host: HTMLDivElement;
-let root: Root;
+const dom = domRootPerTest();
 let drawnRows: number[];
 
 /** Lengths of the scroll view as a browser lays it out: a view 800 high, rows 100 high. */
@@ -28,9 +28,6 @@ let layout: { view: number; top: number };
 
 beforeEach(() => {
   resetFirstScreen();
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
   drawnRows = [];
   layout = { view: 800, top: 0 };
   jest.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => {
@@ -40,13 +37,11 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   jest.restoreAllMocks();
 });
 
 function scroller(): HTMLElement {
-  const node = host.querySelector('[data-testid="list"]') as HTMLElement;
+  const node = dom.host.querySelector('[data-testid="list"]') as HTMLElement;
   return node;
 }
 
@@ -78,7 +73,7 @@ function list(props: Partial<ScrollListProps<Item>> & { data: Item[]; tag?: stri
 
 /** Draws, then lets the frames and tasks that follow land. */
 async function draw(element: ReactElement, frames = 1) {
-  await act(async () => root.render(element));
+  await act(async () => dom.root.render(element));
   for (let i = 0; i < frames; i++) {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 5));
@@ -98,19 +93,19 @@ async function scrollTo(top: number) {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 30));
     });
-    const now = host.querySelectorAll('[data-row]').length;
+    const now = dom.host.querySelectorAll('[data-row]').length;
     still = now === rows ? still + 1 : 0;
     rows = now;
   }
 }
 
 const shownIds = () =>
-  [...host.querySelectorAll('[data-row]')].map((node) => Number(node.getAttribute('data-row')));
+  [...dom.host.querySelectorAll('[data-row]')].map((node) => Number(node.getAttribute('data-row')));
 
 describe('the web list', () => {
   it('draws the first rows at once and each of them once, and adds rows a few a frame while they end too near', async () => {
     const data = items(100);
-    await act(async () => root.render(list({ data })));
+    await act(async () => dom.root.render(list({ data })));
     expect(shownIds()).toEqual(data.slice(0, FIRST_ROWS).map((i) => i.id));
     measure(scroller());
     // The view is 800 high and the drawn rows must reach past two views below it: past 2,400, 24 rows. A
@@ -138,7 +133,7 @@ describe('the web list', () => {
     });
     const data = items(200);
     await act(async () =>
-      root.render(
+      dom.root.render(
         <ScrollList<Item>
           testID="list"
           data={data}
@@ -150,7 +145,7 @@ describe('the web list', () => {
       ),
     );
     measure(scroller());
-    watcher.observe(host, { childList: true, subtree: true });
+    watcher.observe(dom.host, { childList: true, subtree: true });
     layout.view = 2000;
     await scrollTo(0);
     watcher.disconnect();
@@ -163,7 +158,7 @@ describe('the web list', () => {
 
   it('draws more as the list scrolls down, without drawing the drawn rows again', async () => {
     const data = items(100);
-    await act(async () => root.render(list({ data })));
+    await act(async () => dom.root.render(list({ data })));
     measure(scroller());
     await scrollTo(0);
     const before = shownIds().length;
@@ -185,12 +180,12 @@ describe('the web list', () => {
     drawnRows = [];
     await draw(list({ data: [...data, ...items(2, 5)], extraData: 'b', tag: 'x' }));
     expect(drawnRows).toEqual([0, 1, 2, 3, 4, 5, 6]);
-    expect(host.textContent).toContain('x6');
+    expect(dom.host.textContent).toContain('x6');
   });
 
   it('draws again the changed rows of a full group as well as of the last one', async () => {
     const data = items(100);
-    await act(async () => root.render(list({ data })));
+    await act(async () => dom.root.render(list({ data })));
     measure(scroller());
     await scrollTo(0);
     const drawn = shownIds().length;
@@ -203,12 +198,12 @@ describe('the web list', () => {
   });
 
   it('starts again from the first rows for a list with another first item', async () => {
-    await act(async () => root.render(list({ data: items(40) })));
+    await act(async () => dom.root.render(list({ data: items(40) })));
     measure(scroller());
     await scrollTo(0);
     expect(shownIds().length).toBeGreaterThan(FIRST_ROWS);
     // Drawn and its effects run at once, before a frame could draw more.
-    act(() => root.render(list({ data: items(40, 100) })));
+    act(() => dom.root.render(list({ data: items(40, 100) })));
     expect(shownIds()).toEqual(items(FIRST_ROWS, 100).map((i) => i.id));
   });
 
@@ -216,7 +211,7 @@ describe('the web list', () => {
     const onEndReached = jest.fn();
     const data = items(12);
     const props = { onEndReached, onEndReachedThreshold: 0.2 };
-    await act(async () => root.render(list({ data, ...props })));
+    await act(async () => dom.root.render(list({ data, ...props })));
     measure(scroller());
     // 1,200 of rows in an 800 view: the end is 400 away, farther than 160.
     await scrollTo(0);
@@ -234,7 +229,7 @@ describe('the web list', () => {
   it('draws nothing ahead and reaches no end while hidden', async () => {
     const onEndReached = jest.fn();
     const data = items(100);
-    await act(async () => root.render(list({ data, onEndReached })));
+    await act(async () => dom.root.render(list({ data, onEndReached })));
     layout.view = 0;
     measure(scroller());
     await scrollTo(0);
@@ -243,9 +238,9 @@ describe('the web list', () => {
   });
 
   it('draws a grid as many rows deep as a list, its items side by side, each its share of the width', async () => {
-    await act(async () => root.render(list({ data: items(100), numColumns: 2 })));
+    await act(async () => dom.root.render(list({ data: items(100), numColumns: 2 })));
     expect(shownIds()).toEqual(items(FIRST_ROWS * 2).map((i) => i.id));
-    const cell = host.querySelector('[data-row="0"]')?.parentElement as HTMLElement;
+    const cell = dom.host.querySelector('[data-row="0"]')?.parentElement as HTMLElement;
     expect(cell.style.width).toBe('50%');
     expect((cell.parentElement as HTMLElement).style.flexWrap).toBe('wrap');
   });

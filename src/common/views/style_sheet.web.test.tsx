@@ -6,26 +6,15 @@
 // drawn.
 
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { domRootPerTest } from '../../../test/dom_root';
 
 jest.mock('react-native', () => require('react-native-web'));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-let host: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = domRootPerTest();
 
 /** The sheet's rules as text, one to a line (a call of react-native-web's own). */
 const sheetText = () =>
@@ -45,10 +34,10 @@ describe('a style sheet style', () => {
     expect(rulesWith('margin-top:13px')).toEqual([]);
     expect(rulesWith('letter-spacing:7px')).toEqual([]);
 
-    act(() => root.render(<View testID="box" style={styles.box} />));
+    act(() => dom.root.render(<View testID="box" style={styles.box} />));
     const [rule] = rulesWith('margin-top:13px');
     expect(rule).toBeDefined();
-    expect(host.querySelector('[data-testid="box"]')?.classList).toContain(classOf(rule));
+    expect(dom.host.querySelector('[data-testid="box"]')?.classList).toContain(classOf(rule));
     // The style drawn is the only one compiled.
     expect(rulesWith('letter-spacing:7px')).toEqual([]);
   });
@@ -56,7 +45,7 @@ describe('a style sheet style', () => {
   it('is compiled once however often and wherever it is drawn, also within a list of styles', () => {
     const styles = StyleSheet.create({ box: { paddingLeft: 11 }, text: { color: 'rgb(1,2,3)' } });
     act(() =>
-      root.render(
+      dom.root.render(
         <View>
           <View testID="a" style={styles.box} />
           <View testID="b" style={[styles.box, { opacity: 0.5 }]} />
@@ -69,22 +58,22 @@ describe('a style sheet style', () => {
     const boxRules = rulesWith('padding-left:11px');
     expect(boxRules).toHaveLength(1);
     for (const id of ['a', 'b']) {
-      expect(host.querySelector(`[data-testid="${id}"]`)?.classList).toContain(classOf(boxRules[0]));
+      expect(dom.host.querySelector(`[data-testid="${id}"]`)?.classList).toContain(classOf(boxRules[0]));
     }
     // An inline style beside it stays inline.
-    expect(host.querySelector<HTMLElement>('[data-testid="b"]')?.style.opacity).toBe('0.5');
+    expect(dom.host.querySelector<HTMLElement>('[data-testid="b"]')?.style.opacity).toBe('0.5');
     const [textRule] = rulesWith('color:rgba(1,2,3,1.00)');
-    expect(host.querySelector('[data-testid="c"]')?.classList).toContain(classOf(textRule));
+    expect(dom.host.querySelector('[data-testid="c"]')?.classList).toContain(classOf(textRule));
 
-    act(() => root.render(<View testID="again" style={styles.box} />));
+    act(() => dom.root.render(<View testID="again" style={styles.box} />));
     expect(rulesWith('padding-left:11px')).toEqual(boxRules);
-    expect(host.querySelector('[data-testid="again"]')?.classList).toContain(classOf(boxRules[0]));
+    expect(dom.host.querySelector('[data-testid="again"]')?.classList).toContain(classOf(boxRules[0]));
   });
 
   it('keeps the later of two styles that set the same property', () => {
     const styles = StyleSheet.create({ first: { marginBottom: 3 }, second: { marginBottom: 9 } });
-    act(() => root.render(<View testID="box" style={[styles.first, styles.second]} />));
-    const classes = host.querySelector('[data-testid="box"]')?.classList;
+    act(() => dom.root.render(<View testID="box" style={[styles.first, styles.second]} />));
+    const classes = dom.host.querySelector('[data-testid="box"]')?.classList;
     expect(classes).toContain(classOf(rulesWith('margin-bottom:9px')[0]));
     expect(classes).not.toContain(classOf(rulesWith('margin-bottom:3px')[0]));
   });

@@ -30,7 +30,7 @@ describe('first page', () => {
   });
 
   appTest(
-    'the style sheet is offered no rule the browser refuses, and keeps the vendor rules it takes',
+    'the style sheet takes a style\'s rules when it is first drawn, none the browser refuses, and the vendor rules it takes',
     async (app) => {
       await setSwitch('splash', 'empty');
       await app.context.addInitScript({

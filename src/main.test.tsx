@@ -14,7 +14,15 @@ import { FirstScreen, resetFirstScreen } from './common/first_screen';
 import { Global } from './common/global';
 import { HttpClient } from './common/http';
 import { IntegralStat } from './common/integral_stat';
-import { AppRoot, chooseFirstPage, MyApp, startApp, startUp } from './main';
+import {
+  AppRoot,
+  chooseFirstPage,
+  FIRST_ROWS_WAIT_MS,
+  MyApp,
+  startApp,
+  startUp,
+  withFirstRows,
+} from './main';
 import { backKey } from './platform/back_key';
 import { behaviourChannel } from './platform/behaviour_channel';
 import { device } from './platform/device';
@@ -25,7 +33,7 @@ import { qq } from './platform/qq';
 import { screen } from './platform/screen';
 import { wechat } from './platform/wechat';
 import { Application } from './routers/application';
-import { readsAhead } from './views/rong_page/first_reads';
+import { readNewsAhead, readsAhead } from './views/rong_page/first_reads';
 import { PathRouter } from './routers/router';
 import { Routes } from './routers/routes';
 
@@ -250,6 +258,44 @@ describe('start-up order', () => {
     expect(calls).toEqual(['lockPortrait', 'makeStatusBarTransparent']);
     // The gate is the whole first screen: the other pages load behind it, one after the other.
     await act(() => new Promise<void>((resolve) => FirstScreen.afterShown(resolve)));
+  });
+});
+
+describe('the first page, before it is drawn', () => {
+  /** The news tab's reads started ahead, with page 1 of the first channel held until the test answers. */
+  function readAheadToPage1() {
+    mockNewsReads().titleBars.mockResolvedValue([{ id: 416, title: '要闻', link: '' }]);
+    let answer: (page: Record<string, unknown> | null) => void = () => undefined;
+    const page1 = jest
+      .spyOn(Api.prototype, 'getRongNewsList')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    return { page1, answer: (page: Record<string, unknown> | null) => answer(page) };
+  }
+
+  beforeEach(() => useFakePrefs({ PrivacyAgreement: false }));
+
+  it('waits, when it is the main frame, for its first rows already asked for', async () => {
+    const reads = readAheadToPage1();
+    readNewsAhead();
+    await waitFor(() => expect(reads.page1).toHaveBeenCalledWith(416, 1));
+    let drawn: string | null = null;
+    void withFirstRows('MainPage').then((first) => (drawn = first));
+    await new Promise((resolve) => setTimeout(resolve, FIRST_ROWS_WAIT_MS / 3));
+    expect(drawn).toBeNull();
+    reads.answer({ slide: [], list: [] });
+    await waitFor(() => expect(drawn).toBe('MainPage'));
+  });
+
+  it(`waits no longer than ${FIRST_ROWS_WAIT_MS} ms for slow rows, and not at all for another page`, async () => {
+    const reads = readAheadToPage1();
+    readNewsAhead();
+    await waitFor(() => expect(reads.page1).toHaveBeenCalled());
+    const asked = Date.now();
+    expect(await withFirstRows('SplashPage')).toBe('SplashPage');
+    expect(Date.now() - asked).toBeLessThan(FIRST_ROWS_WAIT_MS / 3);
+    expect(await withFirstRows('MainPage')).toBe('MainPage');
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(FIRST_ROWS_WAIT_MS - 50);
+    reads.answer(null);
   });
 });
 

@@ -26,7 +26,7 @@ import { useStackBackKey } from './routers/stack_back_key';
 import { careModel, CareModelContext } from './states/care_model';
 import { userModel, UserModelContext } from './states/user_model';
 import { pageAfterAgreement } from './views/privacy_agreement_page';
-import { readNewsAhead } from './views/rong_page/first_reads';
+import { readNewsAhead, readsAhead } from './views/rong_page/first_reads';
 
 /** The first page, chosen once: the gate until accepted, then the splash screen when there are items. */
 export function chooseFirstPage(): PageName {
@@ -129,6 +129,19 @@ function loadFirstPage(first: PageName): Promise<PageName> {
   return 'preload' in component ? component.preload().then(() => first) : Promise.resolve(first);
 }
 
+/**
+ * How long the main frame may wait for its first rows' read, already under way, before it is drawn: the
+ * rows then come with its first draw rather than in a second one after it.
+ */
+export const FIRST_ROWS_WAIT_MS = 300;
+
+/** The first page, once the main frame's first rows have come in (or the wait for them is over). */
+export function withFirstRows(first: PageName): Promise<PageName> {
+  return first === 'MainPage'
+    ? readsAhead.whenFirstIn(FIRST_ROWS_WAIT_MS).then(() => first)
+    : Promise.resolve(first);
+}
+
 /** Draws nothing until start-up has finished, so every page can rely on the start state. */
 export function AppRoot() {
   const [initialPage, setInitialPage] = useState<PageName | null>(null);
@@ -136,6 +149,7 @@ export function AppRoot() {
     let live = true;
     main()
       .then(loadFirstPage)
+      .then(withFirstRows)
       .then((first) => {
         if (!live) return;
         screen.get().makeStatusBarTransparent();

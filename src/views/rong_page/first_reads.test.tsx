@@ -187,6 +187,79 @@ describe("the news tab's first reads", () => {
     expect(await screen.findByText('网络错误，点击刷新')).toBeTruthy();
   });
 
+  describe('waited for before the main frame is drawn', () => {
+    /** Whether `whenFirstIn` has settled after the reads were answered as `answer` says. */
+    async function settledAfter(answer: (reads: ReturnType<typeof holdReads>) => void): Promise<boolean> {
+      const reads = holdReads();
+      readNewsAhead();
+      let settled = false;
+      const waited = readsAhead.whenFirstIn(60_000).then(() => (settled = true));
+      await flush();
+      expect(settled).toBe(false);
+      answer(reads);
+      await flush();
+      const settledThen = settled;
+      // Whatever is still on its way comes in, so no wait is left behind.
+      reads.channels.answer(CHANNELS);
+      reads.news.answer(PAGE);
+      await waited;
+      return settledThen;
+    }
+
+    it.each([
+      [
+        'page 1 comes in',
+        (reads: ReturnType<typeof holdReads>) => (reads.channels.answer(CHANNELS), reads.news.answer(PAGE)),
+        true,
+      ],
+      [
+        'page 1 gives nothing',
+        (reads: ReturnType<typeof holdReads>) => (reads.channels.answer(CHANNELS), reads.news.answer(null)),
+        true,
+      ],
+      [
+        'no channels come, so no page is read',
+        (reads: ReturnType<typeof holdReads>) => reads.channels.answer(null),
+        true,
+      ],
+      [
+        'only the channels are in: page 1 is on its way',
+        (reads: ReturnType<typeof holdReads>) => reads.channels.answer(CHANNELS),
+        false,
+      ],
+    ])('when %s, have settled: %s', async (_case, answer, settles) => {
+      expect(await settledAfter(answer)).toBe(settles);
+    });
+
+    it('settle when page 1 fails, and take nothing: the tab meets the failure as its own', async () => {
+      const reads = holdReads();
+      reads.spies.newsList.mockRejectedValue(new Error('refused'));
+      readNewsAhead();
+      reads.channels.answer(CHANNELS);
+      await readsAhead.whenFirstIn(60_000);
+      await expect(readsAhead.takeChannel({ id: 416 })).rejects.toThrow('refused');
+    });
+
+    it('leave what came in for the tab to take at its first draw', async () => {
+      const reads = holdReads();
+      readNewsAhead();
+      reads.channels.answer(CHANNELS);
+      reads.news.answer(PAGE);
+      await readsAhead.whenFirstIn(60_000);
+      expect(readsAhead.takeChannelNow({ id: 416 })).toEqual({ news: PAGE, children: [] });
+    });
+
+    it('settle at once with nothing read ahead, and after the time given while page 1 is slow', async () => {
+      await readsAhead.whenFirstIn(60_000);
+      const reads = holdReads();
+      readNewsAhead();
+      reads.channels.answer(CHANNELS);
+      const started = Date.now();
+      await readsAhead.whenFirstIn(30);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(25);
+    });
+  });
+
   it(`are left once older than ${READ_AHEAD_MS} ms, and the tab reads anew`, async () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
     holdReads();

@@ -136,6 +136,23 @@ export const readsAhead = {
     return content.of;
   },
 
+  /**
+   * Settles once the first channel's read ahead has come in or failed, or after `ms`, whichever is
+   * first; at once when there is none. Nothing is taken.
+   */
+  whenFirstIn(ms: number): Promise<void> {
+    const pending = fresh()?.first ?? null;
+    if (!pending) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, ms);
+      const done = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      pending.read.then((first) => first?.content.read).then(done, done);
+    });
+  },
+
   /** Tests start with nothing read ahead. */
   clear(): void {
     ahead = null;

@@ -49,6 +49,8 @@ function holdReads() {
   return { channels, topics, news, order, spies };
 }
 
+type HeldReads = ReturnType<typeof holdReads>;
+
 const flush = () => act(async () => undefined);
 
 beforeEach(async () => {
@@ -189,7 +191,7 @@ describe("the news tab's first reads", () => {
 
   describe('waited for before the main frame is drawn', () => {
     /** Whether `whenFirstIn` has settled after the reads were answered as `answer` says. */
-    async function settledAfter(answer: (reads: ReturnType<typeof holdReads>) => void): Promise<boolean> {
+    async function settledAfter(answer: (reads: HeldReads) => void): Promise<boolean> {
       const reads = holdReads();
       readNewsAhead();
       let settled = false;
@@ -209,22 +211,18 @@ describe("the news tab's first reads", () => {
     it.each([
       [
         'page 1 comes in',
-        (reads: ReturnType<typeof holdReads>) => (reads.channels.answer(CHANNELS), reads.news.answer(PAGE)),
+        (reads: HeldReads) => (reads.channels.answer(CHANNELS), reads.news.answer(PAGE)),
         true,
       ],
       [
         'page 1 gives nothing',
-        (reads: ReturnType<typeof holdReads>) => (reads.channels.answer(CHANNELS), reads.news.answer(null)),
+        (reads: HeldReads) => (reads.channels.answer(CHANNELS), reads.news.answer(null)),
         true,
       ],
-      [
-        'no channels come, so no page is read',
-        (reads: ReturnType<typeof holdReads>) => reads.channels.answer(null),
-        true,
-      ],
+      ['no channels come, so no page is read', (reads: HeldReads) => reads.channels.answer(null), true],
       [
         'only the channels are in: page 1 is on its way',
-        (reads: ReturnType<typeof holdReads>) => reads.channels.answer(CHANNELS),
+        (reads: HeldReads) => reads.channels.answer(CHANNELS),
         false,
       ],
     ])('when %s, have settled: %s', async (_case, answer, settles) => {

@@ -59,6 +59,15 @@ function FrameWidth() {
   return <Text testID="width">{String(width)}</Text>;
 }
 
+const drawFrameWidth = () =>
+  act(() =>
+    dom.root.render(
+      <SafeAreaProviderCompat>
+        <FrameWidth />
+      </SafeAreaProviderCompat>,
+    ),
+  );
+
 const shownWidth = () => dom.host.querySelector('[data-testid="width"]')?.textContent;
 
 beforeEach(() => {
@@ -77,14 +86,14 @@ describe("a navigator's frame size", () => {
       measured.push(this);
       return measure.call(this);
     });
-    act(() => dom.root.render(<SafeAreaProviderCompat>{<FrameWidth />}</SafeAreaProviderCompat>));
+    drawFrameWidth();
     expect(shownWidth()).toBe(String(Dimensions.get('window').width));
     expect(measured.filter(isFrameListener)).toEqual([]);
     expect(observed.some((entry) => isFrameListener(entry.element))).toBe(true);
   });
 
   it('takes the size the observer reports, and draws nothing again for the same size', () => {
-    act(() => dom.root.render(<SafeAreaProviderCompat>{<FrameWidth />}</SafeAreaProviderCompat>));
+    drawFrameWidth();
     reportFrame(390, 844);
     expect(shownWidth()).toBe('390');
     const drawn = draws;

@@ -9,6 +9,7 @@ import { deferredComponent } from './common/deferred';
 import { FirstScreen, useFirstScreenShown } from './common/first_screen';
 import { Global } from './common/global';
 import { debugPrint } from './common/log';
+import { insertPendingStyleRules } from './common/style_rules';
 import { APP_TITLE, Colors } from './common/theme';
 import { ToastHost } from './common/toast_host';
 import { GestureRoot } from './common/views/gesture_root';
@@ -62,6 +63,9 @@ export function MyApp({ initialPage }: { initialPage: PageName }) {
     if (initialPage === 'MainPage') FirstScreen.markShownBy(FIRST_SCREEN_DEADLINE_MS);
     else FirstScreen.markShown();
   }, [initialPage]);
+  useEffect(() => {
+    if (firstScreenShown) void insertPendingStyleRules();
+  }, [firstScreenShown]);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={safeArea}>

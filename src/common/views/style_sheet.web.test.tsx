@@ -78,3 +78,35 @@ describe('a style sheet style', () => {
     expect(classes).not.toContain(classOf(rulesWith('margin-bottom:3px')[0]));
   });
 });
+
+describe('the styles not yet drawn, inserted ahead of their first draw', () => {
+  const insertPendingRules = (budgetMs: number) =>
+    (StyleSheet as unknown as { insertPendingRules(ms: number): boolean }).insertPendingRules(budgetMs);
+
+  it('go into the sheet a slice at a time, and a style made after them goes in when it is made', () => {
+    const styles = StyleSheet.create({ ahead: { marginLeft: 17 }, other: { marginRight: 19 } });
+    // A slice without time inserts nothing and says styles are left.
+    expect(insertPendingRules(0)).toBe(true);
+    expect(rulesWith('margin-left:17px')).toEqual([]);
+
+    let slices = 0;
+    while (insertPendingRules(5)) slices++;
+    expect(slices).toBeLessThan(1000);
+    expect(insertPendingRules(5)).toBe(false);
+    const [rule] = rulesWith('margin-left:17px');
+    expect(rule).toBeDefined();
+    expect(rulesWith('margin-right:19px')).toHaveLength(1);
+
+    // Drawn afterwards, the style is the rule already in the sheet, not a second one.
+    act(() => dom.root.render(<View testID="box" style={styles.ahead} />));
+    expect(rulesWith('margin-left:17px')).toEqual([rule]);
+    expect(dom.host.querySelector('[data-testid="box"]')?.classList).toContain(classOf(rule));
+
+    const made = StyleSheet.create({ late: { paddingBottom: 23 } });
+    expect(rulesWith('padding-bottom:23px')).toHaveLength(1);
+    act(() => dom.root.render(<View testID="late" style={made.late} />));
+    expect(dom.host.querySelector('[data-testid="late"]')?.classList).toContain(
+      classOf(rulesWith('padding-bottom:23px')[0]),
+    );
+  });
+});

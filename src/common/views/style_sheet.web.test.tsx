@@ -2,8 +2,8 @@
  * @jest-environment jsdom
  */
 // The web preview's style sheet (react-native-web over react-dom): a style made with `StyleSheet.create`
-// puts its rules in the sheet when it is first drawn, not when its module loads, and looks the same once
-// drawn.
+// puts its rules in the sheet when it is first drawn, not when its module loads (or ahead of that, once the
+// app has the sheet take the rules of the styles not yet drawn), and looks the same once drawn.
 
 import { act } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

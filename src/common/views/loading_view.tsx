@@ -1,8 +1,10 @@
 // The fading-circle spinner pages show while their content loads: a ring of twelve grey dots that fade in
-// turn, one full turn every 1200 ms, 20 across, centred in the space it is given.
+// turn, one full turn every 1200 ms, 20 across, centred in the space it is given. The phones drive the fade
+// natively; on the web each dot runs the same fade as a CSS animation, so no script runs a frame while a
+// page loads.
 
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../theme';
 
@@ -11,8 +13,8 @@ export const SPINNER_CYCLE_MS = 1200;
 const DOTS = 12;
 const DOT = SPINNER_SIZE * 0.15;
 
-export function LoadingView() {
-  // Made once; the web's toolkit has no useAnimatedValue.
+/** The ring's dots, faded by the native driver. */
+function DrivenDots() {
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -21,24 +23,39 @@ export function LoadingView() {
         toValue: 1,
         duration: SPINNER_CYCLE_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     loop.start();
     return () => loop.stop();
   }, [turn]);
 
+  return Array.from({ length: DOTS }, (_, i) => (
+    <View key={i} style={[styles.arm, armTurns[i]]}>
+      <Animated.View
+        testID="loading-dot"
+        style={[styles.dot, { opacity: turn.interpolate(dotFade(i / DOTS)) }]}
+      />
+    </View>
+  ));
+}
+
+/** The ring's dots, each faded by the browser from where its place on the ring puts it at the start. */
+function CssDots() {
+  return Array.from({ length: DOTS }, (_, i) => (
+    <View key={i} style={[styles.arm, armTurns[i]]}>
+      <View testID="loading-dot" style={[styles.dot, cssFade.dot, cssFadeStarts[i]]} />
+    </View>
+  ));
+}
+
+const Dots = Platform.OS === 'web' ? CssDots : DrivenDots;
+
+export function LoadingView() {
   return (
     <View style={styles.centre} testID="loading-view" accessibilityRole="progressbar">
       <View style={styles.ring}>
-        {Array.from({ length: DOTS }, (_, i) => {
-          const opacity = turn.interpolate(dotFade(i / DOTS));
-          return (
-            <View key={i} style={[styles.arm, { transform: [{ rotate: `${(360 / DOTS) * i}deg` }] }]}>
-              <Animated.View testID="loading-dot" style={[styles.dot, { opacity }]} />
-            </View>
-          );
-        })}
+        <Dots />
       </View>
     </View>
   );
@@ -68,6 +85,33 @@ export function dotFade(peak: number): { inputRange: number[]; outputRange: numb
     outputRange: [fadeAt(1 - peak), FAINTEST, 1, fadeAt(1 - peak)],
   };
 }
+
+/**
+ * Where the CSS fade of the dot peaking at `peak` starts, in ms: the fade runs from full to the faintest over
+ * one turn and starts again full, so a dot starts as far into it as the turn is past its peak.
+ */
+function cssFadeDelayMs(peak: number): number {
+  return -((1 - peak) % 1) * SPINNER_CYCLE_MS;
+}
+
+const armTurns = Array.from({ length: DOTS }, (_, i) => ({
+  transform: [{ rotate: `${(360 / DOTS) * i}deg` }],
+}));
+
+// The browser's animation styles, which the web's style sheet turns into rules; the phones never see them.
+const cssFade = StyleSheet.create({
+  dot: {
+    animationKeyframes: [{ '0%': { opacity: 1 }, '100%': { opacity: FAINTEST } }],
+    animationDuration: `${SPINNER_CYCLE_MS}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
+});
+
+const cssFadeStarts = Array.from(
+  { length: DOTS },
+  (_, i) => ({ animationDelay: `${cssFadeDelayMs(i / DOTS)}ms` }) as ViewStyle,
+);
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { interpolated } from '../../../test/interpolation';
 import { Colors } from '../theme';
 import { dotFade } from './loading_view';
 import { Views } from '.';
@@ -19,12 +20,9 @@ describe('loading view', () => {
   });
 
   it.each([0, 1 / 12, 0.5, 11 / 12])('fades the dot at %p brightest as the turn passes it', (peak) => {
-    const { inputRange, outputRange } = dotFade(peak);
-    const at = (t: number) => {
-      const k = inputRange.findIndex((x, i) => t >= x && t <= inputRange[i + 1]);
-      const [x0, x1, y0, y1] = [inputRange[k], inputRange[k + 1], outputRange[k], outputRange[k + 1]];
-      return x1 === x0 ? y1 : y0 + ((t - x0) / (x1 - x0)) * (y1 - y0);
-    };
+    const fade = dotFade(peak);
+    const { inputRange } = fade;
+    const at = (t: number) => interpolated(fade, t);
     expect(at(peak)).toBeCloseTo(1);
     // Fainter the longer since the peak, faintest just before the turn comes round again.
     expect(at((peak + 0.5) % 1)).toBeLessThan(at((peak + 0.25) % 1));

@@ -5,9 +5,11 @@
 // phones' driven fade has it, and no script animates them.
 
 import { act } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated } from 'react-native';
 
 import { domRootPerTest } from '../../../test/dom_root';
+import { interpolated } from '../../../test/interpolation';
+import { sheetText } from '../../../test/web_sheet';
 import { dotFade, LoadingView, SPINNER_CYCLE_MS } from './loading_view';
 
 jest.mock('react-native', () => require('react-native-web'));
@@ -15,9 +17,6 @@ jest.mock('react-native', () => require('react-native-web'));
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const dom = domRootPerTest();
-
-const sheetText = () =>
-  (StyleSheet as unknown as { getSheet(): { textContent: string } }).getSheet().textContent;
 
 /** The value a declaration has in the rules of the element's classes. */
 function declared(element: Element, property: string): string | undefined {
@@ -28,14 +27,6 @@ function declared(element: Element, property: string): string | undefined {
     if (match) return match[1];
   }
   return undefined;
-}
-
-/** The phones' opacity of the dot peaking at `peak` when the turn stands at `turn` (0 to 1). */
-function drivenOpacity(peak: number, turn: number): number {
-  const { inputRange, outputRange } = dotFade(peak);
-  const k = inputRange.findIndex((x, i) => turn >= x && turn <= inputRange[i + 1]);
-  const [x0, x1, y0, y1] = [inputRange[k], inputRange[k + 1], outputRange[k], outputRange[k + 1]];
-  return x1 === x0 ? y1 : y0 + ((turn - x0) / (x1 - x0)) * (y1 - y0);
 }
 
 /** The browser's opacity of a linear fade from `from` to `to` started `delayMs` in, at `ms`. */
@@ -67,7 +58,7 @@ describe('the spinner on the web', () => {
       // Off the driven fade's 1.2 ms climb to each peak, which the browser takes as a jump.
       for (const ms of [0, 50, 400, 598, 600, 1100, 1198, 2500]) {
         const turn = (ms % SPINNER_CYCLE_MS) / SPINNER_CYCLE_MS;
-        expect(cssOpacity(from, to, delayMs, ms)).toBeCloseTo(drivenOpacity(i / 12, turn), 2);
+        expect(cssOpacity(from, to, delayMs, ms)).toBeCloseTo(interpolated(dotFade(i / 12), turn), 2);
       }
     });
   });

@@ -9,16 +9,13 @@ import { act } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { domRootPerTest } from '../../../test/dom_root';
+import { sheetText } from '../../../test/web_sheet';
 
 jest.mock('react-native', () => require('react-native-web'));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const dom = domRootPerTest();
-
-/** The sheet's rules as text, one to a line (a call of react-native-web's own). */
-const sheetText = () =>
-  (StyleSheet as unknown as { getSheet(): { textContent: string } }).getSheet().textContent;
 
 /** The rules in the sheet that give a class the declaration, as `.class{declaration;}`. */
 const rulesWith = (declaration: string) =>

@@ -3,7 +3,7 @@
 // core animation are all it needs, so it brings no carousel or gesture library along. It holds still while
 // the app is in the background, and in the web preview while it is out of sight (in a tab not shown).
 
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { useAppLifecycle } from '../../common/app_lifecycle';
@@ -54,8 +54,23 @@ export function AutoVerticalPager({ pageCount, height, renderPage, testID }: Aut
     return () => clearInterval(timer);
   }, [pageCount, height, paused, inSight, offset]);
 
-  const pages = Array.from({ length: pageCount }, (_unused, i) => i);
-  if (pageCount > 1) pages.push(0);
+  // The pages are drawn again only when what they show changes: not on every turn, nor when the pager
+  // goes out of sight and comes back, as it does on every visit of a page pushed over its own (even
+  // while it stands in a tab not shown).
+  const strip = useMemo(() => {
+    const pages = Array.from({ length: pageCount }, (_unused, i) => i);
+    if (pageCount > 1) pages.push(0);
+    return (
+      <Animated.View style={{ transform: [{ translateY: offset }] }}>
+        {pages.map((page, i) => (
+          <View key={i} style={{ height }} testID={i < pageCount ? `${testID}.page` : undefined}>
+            {renderPage(page)}
+          </View>
+        ))}
+      </Animated.View>
+    );
+  }, [pageCount, height, renderPage, testID, offset]);
+
   return (
     <View
       ref={sightRef}
@@ -65,13 +80,7 @@ export function AutoVerticalPager({ pageCount, height, renderPage, testID }: Aut
       aria-valuemax={Math.max(pageCount - 1, 0)}
       aria-valuenow={current}
     >
-      <Animated.View style={{ transform: [{ translateY: offset }] }}>
-        {pages.map((page, i) => (
-          <View key={i} style={{ height }} testID={i < pageCount ? `${testID}.page` : undefined}>
-            {renderPage(page)}
-          </View>
-        ))}
-      </Animated.View>
+      {strip}
     </View>
   );
 }

@@ -19,6 +19,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '../common/log';
 import { isLoadableUrl } from '../common/url_parts';
+import { watchFrameDocuments } from './frame_documents.web';
 import { platformSlot } from './slot';
 import type { WebViewController, WebViewProps } from './web_view_types';
 import { valueAsText } from './web_view_protocol';
@@ -26,7 +27,7 @@ import { valueAsText } from './web_view_protocol';
 export type { ChannelMessage } from './web_view_protocol';
 export type { WebViewController, WebViewProps } from './web_view_types';
 
-/** How often the frame is looked at for a new document, so the channels are there before its scripts run. */
+/** How often the frame is looked at while a new document is on its way (the channels go on before its scripts). */
 const DOCUMENT_POLL_MS = 20;
 
 type PageWindow = Window & typeof globalThis & Record<string, unknown>;
@@ -165,11 +166,7 @@ function IframeWebView(props: WebViewProps) {
 
   useEffect(() => {
     latest.current.onCreated?.(controller);
-    const poll = setInterval(() => {
-      const win = pageWindow();
-      if (win && win.location.href !== 'about:blank') install(win);
-    }, DOCUMENT_POLL_MS);
-    return () => clearInterval(poll);
+    return watchFrameDocuments(pageWindow, install, DOCUMENT_POLL_MS);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 

@@ -119,6 +119,56 @@ describe('news tab', () => {
     120000,
   );
 
+  appTest(
+    'the tab row of the first frame stands where the tab bar that takes its place draws it',
+    async (app) => {
+      const { page } = app;
+      // Where each tab and its labels stand, taken as the first rows appear and again once the tab bar is in.
+      const measure = `function () {
+      var box = function (e) { var r = e.getBoundingClientRect(); return [r.x, r.y, r.width, r.height].map(Math.round); };
+      var bar = document.querySelector('[data-testid="NewsAppBar"]');
+      return {
+        list: box(bar.querySelector('[role="tablist"]')),
+        tabs: Array.prototype.map.call(bar.querySelectorAll('[role="tab"]'), function (tab) {
+          return {
+            name: tab.getAttribute('aria-label'),
+            selected: tab.getAttribute('aria-selected'),
+            tab: box(tab),
+            labels: Array.prototype.map.call(tab.querySelectorAll('[data-testid^="ChannelTab"]'), function (label) {
+              return [label.getAttribute('data-testid'), getComputedStyle(label.parentElement).opacity].concat(box(label));
+            }),
+          };
+        }),
+      };
+    }`;
+      await app.context.addInitScript({
+        content: `(function () {
+        var measure = ${measure};
+        var watch = new MutationObserver(function () {
+          if (!document.querySelector('[data-testid="news-list-view"] [data-testid^="row-"]')) return;
+          watch.disconnect();
+          window.__firstFrameRow = { first: !!document.querySelector('[data-testid="FirstTabRow"]'), at: measure() };
+        });
+        watch.observe(document, { childList: true, subtree: true });
+      })();`,
+      });
+      await openNewsTab(app);
+      await page.getByTestId('FirstTabRow').waitFor({ state: 'detached', timeout: 10000 });
+      const first = await page.evaluate(
+        () => (window as unknown as { __firstFrameRow: { first: boolean; at: unknown } }).__firstFrameRow,
+      );
+      const later = await page.evaluate(`(${measure})()`);
+      expect(first.first).toBe(true);
+      expect((first.at as { tabs: unknown[] }).tabs.length).toBeGreaterThan(3);
+      expect(later).toEqual(first.at);
+      // The tab bar's row works as the first one did.
+      await channelTab(page, '本地').click();
+      await until(() => selectedChannel(page), '本地');
+      await app.screenshot('news-tab-bar-in');
+      expect(app.errors).toEqual([]);
+    },
+  );
+
   appTest('a column whose title ends in half an emoji opens its share sheet', async (app) => {
     const { page } = app;
     await openNewsTab(app);

@@ -3,13 +3,22 @@
 // when first shown and kept while another is shown; the pager holds still while a web page takes a drag.
 
 import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { getCareFontSize } from '../common/care_font';
+import { useFirstScreenShown } from '../common/first_screen';
 import { Text } from '../common/text';
 import { Colors, TITLE_FONT_FAMILY } from '../common/theme';
 import { useCareModel } from '../states/care_model';
+import { FirstTabRow } from './first_tab_row';
 import { PagerLockContext } from './rong_page/pager_lock';
 
 /**
@@ -54,6 +63,22 @@ export function TabRowView<R extends TabRowRoute>({
   const { width } = useWindowDimensions();
   const [pagerLocked, setPagerLocked] = useState(false);
   const fontSize = getCareFontSize(16);
+  // In the web preview the first screen's tab row is drawn without the tab bar's machinery (see
+  // FirstTabRow); the phones draw the tab bar from the start.
+  const firstScreenShown = useFirstScreenShown();
+  const drawsFirstRow = Platform.OS === 'web' && !firstScreenShown;
+  const renderLabel = (route: R, focused: boolean) => (
+    <Text
+      style={[
+        styles.label,
+        { fontSize, color: focused ? Colors.red : Colors.black, fontWeight: focused ? '700' : '400' },
+      ]}
+      testID={focused ? `${labelTestID}Selected` : labelTestID}
+    >
+      {route.title}
+    </Text>
+  );
+  const tabStyle = [styles.tab, { minHeight: tabHeight }];
   return (
     <PagerLockContext.Provider value={setPagerLocked}>
       <TabView<R>
@@ -65,32 +90,31 @@ export function TabRowView<R extends TabRowRoute>({
         initialLayout={{ width }}
         lazy
         renderLazyPlaceholder={() => <View style={styles.page} />}
-        commonOptions={{
-          label: ({ route, focused }) => (
-            <Text
-              style={[
-                styles.label,
-                { fontSize, color: focused ? Colors.red : Colors.black, fontWeight: focused ? '700' : '400' },
-              ]}
-              testID={focused ? `${labelTestID}Selected` : labelTestID}
-            >
-              {route.title}
-            </Text>
-          ),
-        }}
+        commonOptions={{ label: ({ route, focused }) => renderLabel(route, focused) }}
         renderScene={({ route }) => renderScene(route)}
         renderTabBar={(props) =>
           renderBar(
-            <TabBar
-              {...props}
-              scrollEnabled
-              style={[styles.tabRow, tabRowStyle]}
-              tabStyle={[styles.tab, { minHeight: tabHeight }]}
-              indicatorStyle={styles.indicator}
-              activeColor={Colors.red}
-              inactiveColor={Colors.black}
-              pressColor="transparent"
-            />,
+            drawsFirstRow ? (
+              <FirstTabRow<R>
+                routes={props.navigationState.routes}
+                index={props.navigationState.index}
+                jumpTo={props.jumpTo}
+                renderLabel={renderLabel}
+                style={[styles.tabRow, tabRowStyle]}
+                tabStyle={tabStyle}
+              />
+            ) : (
+              <TabBar
+                {...props}
+                scrollEnabled
+                style={[styles.tabRow, tabRowStyle]}
+                tabStyle={tabStyle}
+                indicatorStyle={styles.indicator}
+                activeColor={Colors.red}
+                inactiveColor={Colors.black}
+                pressColor="transparent"
+              />
+            ),
           )
         }
       />

@@ -5,15 +5,7 @@
 // its place; a tap on a tab before then already moves to that tab.
 
 import type { ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface FirstTabRowRoute {
   key: string;
@@ -77,22 +69,10 @@ export function FirstTabRow<R extends FirstTabRowRoute>({
   );
 }
 
-// The tab bar's own styles for its bar, its list's content, its cells and its tabs.
+// The tab bar's own web styles for its bar, its list's content, its cells and its tabs (the row is drawn in
+// the web preview only). The bar's content is 0 wide until it has measured its tabs.
 const bar = StyleSheet.create({
-  tabBar: {
-    zIndex: 1,
-    backgroundColor: '#2196f3',
-    elevation: 4,
-    ...Platform.select({
-      web: { boxShadow: '0 1px 1px rgba(0, 0, 0, 0.1)' },
-      default: {
-        shadowColor: 'black',
-        shadowOpacity: 0.1,
-        shadowRadius: StyleSheet.hairlineWidth,
-        shadowOffset: { height: StyleSheet.hairlineWidth, width: 0 },
-      },
-    }),
-  },
+  tabBar: { zIndex: 1, backgroundColor: '#2196f3', elevation: 4, boxShadow: '0 1px 1px rgba(0, 0, 0, 0.1)' },
   tabContent: { flexGrow: 1, flexDirection: 'row', flexWrap: 'nowrap', width: 0 },
   cell: { flexDirection: 'row' },
   pressable: { backgroundColor: 'transparent', cursor: 'pointer', opacity: 1 },

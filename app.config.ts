@@ -66,6 +66,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   web: {
     favicon: './assets/favicon.png',
     name: '青禾云讯',
+    // The page's text is Chinese: the browser then draws it with the Chinese forms of its faces.
+    lang: 'zh-CN',
   },
   // A radio channel plays on while the app is in the background.
   plugins: [

@@ -169,6 +169,32 @@ describe('news tab', () => {
     },
   );
 
+  appTest('the page is Chinese and its text is drawn with the Chinese faces', async (app) => {
+    const { page } = app;
+    await openNewsTab(app);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
+    // The faces the browser drew with, for a row's title (the system face) and a channel label (the
+    // title face): Chinese faces, in their Chinese forms, and no other language's.
+    const cdp = await app.context.newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const facesOf = async (selector: string) => {
+      const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+      expect(nodeId).toBeGreaterThan(0);
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      return fonts.map((font) => font.familyName);
+    };
+    const rowTitle = await facesOf('[data-testid^="row-"] [dir]');
+    const label = await facesOf('[data-testid^="ChannelTab"]');
+    for (const faces of [rowTitle, label]) {
+      expect(faces.some((face) => face.endsWith(' SC'))).toBe(true);
+      expect(faces.filter((face) => / (JP|KR|TC|HK)$/.test(face))).toEqual([]);
+    }
+    await cdp.detach();
+    expect(app.errors).toEqual([]);
+  });
+
   appTest('a column whose title ends in half an emoji opens its share sheet', async (app) => {
     const { page } = app;
     await openNewsTab(app);

@@ -3,7 +3,8 @@
  */
 // The web preview's style sheet (react-native-web over react-dom): a style made with `StyleSheet.create`
 // puts its rules in the sheet when it is first drawn, not when its module loads (or ahead of that, once the
-// app has the sheet take the rules of the styles not yet drawn), and looks the same once drawn.
+// app has the sheet take the rules of the styles not yet drawn), and looks the same once drawn. Text in the
+// system face names the Chinese system faces too.
 
 import { act } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -73,6 +74,37 @@ describe('a style sheet style', () => {
     const classes = dom.host.querySelector('[data-testid="box"]')?.classList;
     expect(classes).toContain(classOf(rulesWith('margin-bottom:9px')[0]));
     expect(classes).not.toContain(classOf(rulesWith('margin-bottom:3px')[0]));
+  });
+});
+
+describe('the system face', () => {
+  // Chinese faces named after the Latin ones: the browser finds its Chinese text's face in the list
+  // instead of looking up each character among all the machine's faces.
+  const SYSTEM_FACES =
+    '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,"PingFang SC","Microsoft YaHei","Noto Sans CJK SC",sans-serif';
+
+  /** The text's own declarations: its inline style and its classes' rules. */
+  const declarationsOf = (element: Element) =>
+    [
+      element.getAttribute('style') ?? '',
+      ...sheetText()
+        .split('\n')
+        .filter((rule) => element.classList.contains(classOf(rule))),
+    ].join('\n');
+
+  it.each([
+    ['a text of the default face', undefined, `font:14px ${SYSTEM_FACES};`],
+    ['a text set to the system face', 'System', `font-family: ${SYSTEM_FACES};`],
+  ])('%s names the Chinese system faces after the Latin ones', (_, fontFamily, declaration) => {
+    act(() =>
+      dom.root.render(
+        <Text testID="t" style={fontFamily ? { fontFamily } : undefined}>
+          要闻
+        </Text>,
+      ),
+    );
+    const text = dom.host.querySelector('[data-testid="t"]');
+    expect(text && declarationsOf(text)).toContain(declaration);
   });
 });
 

@@ -30,7 +30,7 @@ describe('first page', () => {
   });
 
   appTest(
-    'the style sheet takes a style\'s rules when it is first drawn, none the browser refuses, and the vendor rules it takes',
+    "the style sheet takes a style's rules when it is first drawn, none the browser refuses, and the vendor rules it takes",
     async (app) => {
       await setSwitch('splash', 'empty');
       await app.context.addInitScript({
@@ -40,26 +40,39 @@ describe('first page', () => {
         CSSStyleSheet.prototype.insertRule = function (rule, index) {
           try { return insert.call(this, rule, index); } catch (e) { refused.push(rule); throw e; }
         };
+        // The sheet as the first rows appear: once the first screen stands the styles not yet drawn go in.
+        var watch = new MutationObserver(function () {
+          if (!document.querySelector('[data-testid="news-list-view"] [data-testid^="row-"]')) return;
+          watch.disconnect();
+          window.__firstSheet = window.__qhSheet();
+        });
+        watch.observe(document, { childList: true, subtree: true });
       })();`,
       });
-      const sheet = () =>
-        app.page.evaluate(() => {
-          const node = [...document.styleSheets].find(
-            (s) => (s.ownerNode as Element | null)?.id === 'react-native-stylesheet',
-          );
-          return {
-            refused: (window as unknown as { __refusedRules: string[] }).__refusedRules,
-            selectors: [...(node?.cssRules ?? [])].map((r) => (r as CSSStyleRule).selectorText ?? ''),
-          };
+      // The refused rules so far and the selectors of the app's sheet, as the page has them.
+      await app.context.addInitScript({
+        content: `window.__qhSheet = function () {
+        var node = Array.prototype.find.call(document.styleSheets, function (s) {
+          return s.ownerNode && s.ownerNode.id === 'react-native-stylesheet';
         });
+        return {
+          refused: window.__refusedRules.slice(),
+          selectors: Array.prototype.map.call(node ? node.cssRules : [], function (r) { return r.selectorText || ''; }),
+        };
+      };`,
+      });
+      type Sheet = { refused: string[]; selectors: string[] };
+      const sheet = () => app.page.evaluate(() => (window as unknown as { __qhSheet(): Sheet }).__qhSheet());
       const placeholder = [
         expect.stringMatching(/::-webkit-input-placeholder$/),
         expect.stringMatching(/::placeholder$/),
       ];
       await app.open({ prefs: { PrivacyAgreement: false } });
       await app.waitForPage('MainPage');
-      await app.page.getByTestId('news-list-view').waitFor();
-      const first = await sheet();
+      await app.page.getByTestId('news-list-view').locator('[data-testid^="row-"]').first().waitFor();
+      const first = await app.page.evaluate(
+        () => (window as unknown as { __firstSheet: Sheet }).__firstSheet,
+      );
       expect(first.refused).toEqual([]);
       // The reset's search-field rule is there from the start; a style's rules come in when it is first
       // drawn, so the placeholder colour's wait for the first text field.

@@ -33,6 +33,8 @@ describe('first page', () => {
     "the style sheet takes a style's rules when it is first drawn, none the browser refuses, and the vendor rules it takes",
     async (app) => {
       await setSwitch('splash', 'empty');
+      // In the page: the rules the browser refuses, and the app's sheet as it stands (`__qhSheet`), also as
+      // the first rows appear (`__firstSheet`): once the first screen stands the styles not yet drawn go in.
       await app.context.addInitScript({
         content: `(function () {
         var insert = CSSStyleSheet.prototype.insertRule;
@@ -40,7 +42,15 @@ describe('first page', () => {
         CSSStyleSheet.prototype.insertRule = function (rule, index) {
           try { return insert.call(this, rule, index); } catch (e) { refused.push(rule); throw e; }
         };
-        // The sheet as the first rows appear: once the first screen stands the styles not yet drawn go in.
+        window.__qhSheet = function () {
+          var node = Array.prototype.find.call(document.styleSheets, function (s) {
+            return s.ownerNode && s.ownerNode.id === 'react-native-stylesheet';
+          });
+          return {
+            refused: refused.slice(),
+            selectors: Array.prototype.map.call(node ? node.cssRules : [], function (r) { return r.selectorText || ''; }),
+          };
+        };
         var watch = new MutationObserver(function () {
           if (!document.querySelector('[data-testid="news-list-view"] [data-testid^="row-"]')) return;
           watch.disconnect();
@@ -48,18 +58,6 @@ describe('first page', () => {
         });
         watch.observe(document, { childList: true, subtree: true });
       })();`,
-      });
-      // The refused rules so far and the selectors of the app's sheet, as the page has them.
-      await app.context.addInitScript({
-        content: `window.__qhSheet = function () {
-        var node = Array.prototype.find.call(document.styleSheets, function (s) {
-          return s.ownerNode && s.ownerNode.id === 'react-native-stylesheet';
-        });
-        return {
-          refused: window.__refusedRules.slice(),
-          selectors: Array.prototype.map.call(node ? node.cssRules : [], function (r) { return r.selectorText || ''; }),
-        };
-      };`,
       });
       type Sheet = { refused: string[]; selectors: string[] };
       const sheet = () => app.page.evaluate(() => (window as unknown as { __qhSheet(): Sheet }).__qhSheet());

@@ -38,7 +38,7 @@ describe('first page', () => {
       await app.context.addInitScript({
         content: `(function () {
         var insert = CSSStyleSheet.prototype.insertRule;
-        var refused = (window.__refusedRules = []);
+        var refused = [];
         CSSStyleSheet.prototype.insertRule = function (rule, index) {
           try { return insert.call(this, rule, index); } catch (e) { refused.push(rule); throw e; }
         };
